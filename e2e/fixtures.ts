@@ -1,0 +1,53 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface AppOptions {
+  /** Values in device storage before the app starts. */
+  seed: Record<string, string>;
+  /** Start as if inside the phone's app shell, through Capacitor's own custom-platform hook. */
+  deviceShell: boolean;
+  /** For the looks projects: the language and theme a screen is checked in. */
+  language: string;
+  theme: 'light' | 'dark';
+}
+
+export const keys = {
+  language: 'kudoshelf_default_lang',
+  theme: 'kudoshelf_dark_mode',
+  demo: 'kudoshelf_is_demo_mode',
+};
+
+export const test = base.extend<AppOptions>({
+  seed: [{}, { option: true }],
+  deviceShell: [false, { option: true }],
+  language: ['en', { option: true }],
+  theme: ['light', { option: true }],
+  page: async ({ page, seed, deviceShell }, use) => {
+    // Seed once per context, not on every reload, so that the app's own writes persist.
+    await page.addInitScript(
+      ({ seed, deviceShell }) => {
+        if (!sessionStorage.getItem('__seeded')) {
+          sessionStorage.setItem('__seeded', '1');
+          for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+        }
+        if (deviceShell) {
+          (window as unknown as { CapacitorCustomPlatform: unknown }).CapacitorCustomPlatform = { name: 'android', plugins: {} };
+        }
+      },
+      { seed, deviceShell },
+    );
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The screen now on top of the navigation stack. */
+export function topScreen(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Opens the app and waits until its first screen is labelled. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
+}

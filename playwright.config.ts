@@ -1,0 +1,38 @@
+import { defineConfig } from '@playwright/test';
+import { findBrowser, quietFlags } from './e2e/browser';
+
+const browser = await findBrowser();
+const port = Number(process.env.E2E_PORT ?? 4317);
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : undefined,
+  retries: 0,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  use: {
+    baseURL: `http://127.0.0.1:${port}/`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    locale: 'en-US',
+    launchOptions: {
+      executablePath: browser.executablePath,
+      args: [...browser.args, ...quietFlags],
+    },
+    trace: 'off',
+  },
+  projects: [
+    { name: 'journeys', testIgnore: /looks\.spec\.ts/ },
+    { name: 'en-light', testMatch: /looks\.spec\.ts/, use: { language: 'en', theme: 'light' } as object },
+    { name: 'ar-dark', testMatch: /looks\.spec\.ts/, use: { language: 'ar', theme: 'dark' } as object },
+  ],
+  webServer: {
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,123 @@
+import type { AppConfig } from './app-config';
+import { Constants } from './constants';
+import { LANGUAGE_SELECTION, type EventBus } from './event-bus';
+import type { KeyValueStore } from './key-value-store';
+import type { Application, ModalPresenter, Navigator } from './navigation';
+import type { PageName } from './screen-registry';
+import type { MenuActions, SideMenu } from './side-menu';
+import { ThemeSettings, applyThemeClass } from './theme-settings';
+import { directionOf, type MenuSide } from '../i18n/direction';
+import type { Translator } from '../i18n/translator';
+import type { PlatformInfo } from '../platform/platform-info';
+import type { SplashScreen, StatusBar, SystemBrowser } from '../platform/device-plugins';
+
+export const DEMO_POPUP_DELAY_MS = 30_000;
+export const SPLASH_HIDE_DELAY_MS = 3_000;
+
+/** What the root needs beyond its named services. */
+export interface RootView {
+  store: KeyValueStore;
+  browser: SystemBrowser;
+  makerSite: string;
+  /** Builds the navigator with its first screen, and attaches the side menu to it. */
+  buildNavigator(rootPage: PageName, root: AppRoot): Navigator;
+}
+
+/**
+ * The app's root: chooses the first screen (with the first-run demo flow), runs the
+ * start-up sequence once the platform is ready, applies languages as they are confirmed,
+ * and carries the operations of the side menu.
+ */
+export class AppRoot implements Application, MenuActions {
+  rootPage: PageName = 'my_splash';
+  rtlSide: MenuSide = 'left';
+  nav: Navigator;
+
+  constructor(
+    readonly config: AppConfig,
+    private readonly platform: PlatformInfo,
+    private readonly statusBar: StatusBar,
+    private readonly splashScreen: SplashScreen,
+    private readonly translator: Translator,
+    private readonly modals: ModalPresenter,
+    readonly sideMenu: SideMenu,
+    private readonly events: EventBus,
+    private readonly view: RootView,
+  ) {
+    this.initializeApp();
+    this.events.subscribe<string>(LANGUAGE_SELECTION, (code) => this.globalize(code));
+    this.nav = this.view.buildNavigator(this.rootPage, this);
+  }
+
+  initializeApp(): void {
+    if (
+      this.config.demoMode &&
+      this.platform.isDeviceShell() &&
+      !this.view.store.get(Constants.KEY_IS_DEMO_MODE)
+    ) {
+      this.view.store.set(Constants.KEY_IS_DEMO_MODE, 'true');
+      this.rootPage = 'settings';
+      setTimeout(() => this.presentModal(), DEMO_POPUP_DELAY_MS);
+    }
+    void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  private onPlatformReady(): void {
+    void this.statusBar.setDefaultStyle();
+    void this.splashScreen.show();
+    this.globalize(this.view.store.get(Constants.KEY_DEFAULT_LANGUAGE));
+    this.darkModeSetting();
+    setTimeout(() => void this.splashScreen.hide(), SPLASH_HIDE_DELAY_MS);
+  }
+
+  globalize(code: string | undefined): void {
+    void this.translator.setFallback('en');
+    const effective = code ? code : this.config.availableLanguages[0].code;
+    void this.translator.use(effective);
+    this.setDirectionAccordingly(effective);
+  }
+
+  setDirectionAccordingly(code: string): void {
+    const { dir, rtlSide } = directionOf(code);
+    this.platform.setDir(dir);
+    this.rtlSide = rtlSide;
+    this.sideMenu.show(rtlSide);
+  }
+
+  darkModeSetting(): void {
+    const mode = ThemeSettings.getThemeMode(this.config.defaultThemeMode);
+    applyThemeClass(document.body, ThemeSettings.isDark(mode));
+  }
+
+  getRootNav(): Navigator {
+    return this.nav;
+  }
+
+  presentModal(): void {
+    void this.modals.present('qz_popup');
+  }
+
+  buyThisApp(): void {
+    void this.modals.present('buyappalert');
+  }
+
+  developed_by(): void {
+    void this.sideMenu.close();
+    void this.view.browser.open(this.view.makerSite);
+  }
+
+  add_review(): void { this.setRoot('add_review'); }
+  add_product_img(): void { this.setRoot('add_product_img'); }
+  my_profile(): void { this.setRoot('my_profile'); }
+  home(): void { this.setRoot('home'); }
+  leaderboard(): void { this.setRoot('leaderboard'); }
+  point_summery(): void { this.setRoot('point_summery'); }
+  terms_condition(): void { this.setRoot('terms_condition'); }
+  contact_us(): void { this.setRoot('contact_us'); }
+  my_splash(): void { this.setRoot('my_splash'); }
+  settings(): void { this.setRoot('settings'); }
+
+  private setRoot(name: PageName): void {
+    void this.nav.setRoot(name);
+  }
+}

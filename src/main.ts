@@ -1,0 +1,78 @@
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import './theme/palette.css';
+import './theme/global.css';
+
+import { AppRoot } from './app/app-root';
+import { appConfig, APP_CONFIG } from './app/app-config';
+import { EventBus } from './app/event-bus';
+import { KeyValueStore } from './app/key-value-store';
+import { links } from './app/links';
+import { ModalPresenter, Navigator, type CreateModal } from './app/navigation';
+import { ScreenFactory } from './app/screen-registry';
+import { SideMenu } from './app/side-menu';
+import { ThemeSettings } from './app/theme-settings';
+import { Translator } from './i18n/translator';
+import { SplashScreen, StatusBar, SystemBrowser } from './platform/device-plugins';
+import { PlatformInfo } from './platform/platform-info';
+
+initialize({ mode: 'md', swipeBackEnabled: false });
+defineApp();
+defineNav();
+
+const store = new KeyValueStore();
+ThemeSettings.store = store;
+const bus = new EventBus();
+const platform = new PlatformInfo();
+const browser = new SystemBrowser();
+const translator = new Translator(appConfig.availableLanguages.map((language) => language.code));
+const appEl = document.querySelector('ion-app') as HTMLElement;
+
+// Labels show once the first table is in; html lang follows the language in use.
+translator.onChange(() => {
+  appEl.classList.remove('kudo-booting');
+  platform.setLang(translator.language ?? 'en');
+});
+
+const createModal: CreateModal = async (screen, cssClass) => {
+  const [{ modalController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-modal.js'),
+  ]);
+  defineCustomElement();
+  return modalController.create({ component: screen, cssClass });
+};
+
+let root: AppRoot | undefined;
+const screens = new ScreenFactory(() => ({
+  [APP_CONFIG]: appConfig,
+  Navigator: root!.nav,
+  ModalPresenter: modals,
+  EventBus: bus,
+  Application: root!,
+  KeyValueStore: store,
+  Translator: translator,
+  SystemBrowser: browser,
+}));
+const modals = new ModalPresenter(screens, createModal);
+
+root = new AppRoot(appConfig, platform, new StatusBar(), new SplashScreen(), translator, modals, new SideMenu(translator), bus, {
+  store,
+  browser,
+  makerSite: links.makerSite,
+  buildNavigator(rootPage, app) {
+    const navEl = document.createElement('ion-nav');
+    navEl.id = 'main-content';
+    navEl.swipeGesture = false;
+    appEl.append(navEl);
+    app.sideMenu.mount(appEl, navEl.id, app, appConfig.demoMode, app.rtlSide);
+    const nav = new Navigator(navEl, screens);
+    void nav.setRoot(rootPage);
+    return nav;
+  },
+});

@@ -1,0 +1,105 @@
+import { html } from 'lit';
+import { KudoPage } from '../../app/kudo-page';
+import type { AppConfig, Language } from '../../app/app-config';
+import { Constants } from '../../app/constants';
+import type { EventBus } from '../../app/event-bus';
+import type { KeyValueStore } from '../../app/key-value-store';
+import type { Application } from '../../app/navigation';
+import { ThemeSettings, applyThemeClass } from '../../app/theme-settings';
+import { confirmLanguage, initialLanguageCode } from '../../i18n/language-choice';
+import type { Translator } from '../../i18n/translator';
+import { defineHeaderBar, headerBar } from '../../components/header-bar';
+import { languageRows } from '../../components/language-list';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import '../../components/language-list.css';
+import './settings.css';
+
+defineHeaderBar();
+defineContent();
+defineFooter();
+defineButton();
+defineList();
+defineListHeader();
+defineItem();
+defineLabel();
+defineToggle();
+defineIcon();
+
+/** Settings: the dark theme, applied and stored at once, and the interface language. */
+export class SettingsPage extends KudoPage {
+  static override properties = {
+    darkModeStatus: { state: true },
+    defaultLanguageCode: { state: true },
+  };
+
+  declare darkModeStatus: boolean;
+  declare defaultLanguageCode: string;
+
+  constructor(
+    readonly config: AppConfig,
+    private readonly events: EventBus,
+    private readonly app: Application,
+    private readonly store: KeyValueStore,
+    translator: Translator,
+  ) {
+    super(translator);
+    this.darkModeStatus = ThemeSettings.isDark(ThemeSettings.getThemeMode(config.defaultThemeMode));
+    this.defaultLanguageCode = initialLanguageCode(config, store);
+  }
+
+  /** Marks a language; nothing is applied until "Save". */
+  onLanguageClick(language: Language): void {
+    this.defaultLanguageCode = language.code;
+  }
+
+  languageConfirm(): void {
+    confirmLanguage(this.events, this.store, this.defaultLanguageCode);
+    void this.app.getRootNav().setRoot('my_splash');
+  }
+
+  onDarkMode(): void {
+    applyThemeClass(document.body, this.darkModeStatus);
+    ThemeSettings.seThemeMode(this.darkModeStatus ? Constants.THEME_MODE_DARK : Constants.THEME_MODE_LIGHT);
+  }
+
+  private flip(checked: boolean): void {
+    this.darkModeStatus = checked;
+    this.onDarkMode();
+  }
+
+  protected override render() {
+    return html`
+      ${headerBar(this, this.t('settings'))}
+      <ion-content class="settings-content">
+        <ion-list lines="none">
+          <ion-list-header class="settings-heading"><ion-label>${this.t('display_setting')}</ion-label></ion-list-header>
+          <ion-item class="settings-dark">
+            <ion-toggle
+              .checked=${this.darkModeStatus}
+              justify="space-between"
+              @ionChange=${(event: CustomEvent<{ checked: boolean }>) => this.flip(event.detail.checked)}
+            >
+              <span class="settings-dark__label">${this.t('dark_mode')}</span>
+              <span class="settings-dark__hint">${this.t('experience_an_excitiing_dark_mode')}</span>
+            </ion-toggle>
+          </ion-item>
+          <ion-list-header class="settings-heading"><ion-label>${this.t('select_language')}</ion-label></ion-list-header>
+          ${languageRows(this.config.availableLanguages, this.defaultLanguageCode, (language) => this.onLanguageClick(language))}
+        </ion-list>
+      </ion-content>
+      <ion-footer class="kudo-footer">
+        <ion-button class="kudo-block" expand="full" @click=${() => this.languageConfirm()}>${this.t('save')}</ion-button>
+      </ion-footer>
+    `;
+  }
+}
+
+customElements.define('page-settings', SettingsPage);

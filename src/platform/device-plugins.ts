@@ -1,0 +1,38 @@
+// Thin guards over the device plugins. On the plain web, or in a shell that lacks a
+// plugin, a call rejects or throws; none of that may reach the app, so every call is
+// caught here. The plugin modules load on first use, off the first screen's path.
+
+async function quietly(call: () => Promise<unknown>): Promise<void> {
+  try {
+    await call();
+  } catch {
+    // a missing or unimplemented plugin does no harm
+  }
+}
+
+export class StatusBar {
+  /** The default style: dark text for light backgrounds, in both themes. */
+  setDefaultStyle(): Promise<void> {
+    return quietly(async () => {
+      const { StatusBar: plugin, Style } = await import('@capacitor/status-bar');
+      await plugin.setStyle({ style: Style.Default });
+    });
+  }
+}
+
+export class SplashScreen {
+  show(): Promise<void> {
+    return quietly(async () => (await import('@capacitor/splash-screen')).SplashScreen.show());
+  }
+
+  hide(): Promise<void> {
+    return quietly(async () => (await import('@capacitor/splash-screen')).SplashScreen.hide());
+  }
+}
+
+export class SystemBrowser {
+  /** Opens an address outside the app, in the device's browser. */
+  open(url: string): Promise<void> {
+    return quietly(async () => (await import('@capacitor/browser')).Browser.open({ url }));
+  }
+}
