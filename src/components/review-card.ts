@@ -1,0 +1,28 @@
+import { html } from 'lit';
+import type { SampleReview } from '../fixtures/sample-content';
+import { starRow } from './star-row';
+import './star-row.css';
+import './review-card.css';
+
+/**
+ * One review as a list item: the text column at the start, the product image at the end.
+ * `onTap`, where the list gives one, runs on a tap anywhere on the card.
+ */
+export function reviewCard(review: SampleReview, t: (key: string) => string, onTap?: () => void) {
+  const body = html`
+    <span class="review-card__text">
+      <span class="review-card__product">${review.product}</span>
+      <span class="review-card__category">${review.category}</span>
+      <span class="review-card__sentence">${review.text}</span>
+      <span class="review-card__meta">
+        ${starRow(review.stars)}
+        <span class="review-card__agreement">${review.agreement}% ${t('agreed')}</span>
+        <span class="review-card__poster">${t('posted_by')} <bdi>${review.poster.name}</bdi></span>
+      </span>
+    </span>
+    <img class="review-card__image" src=${review.image} alt="" width="88" height="88" loading="lazy" />
+  `;
+  return onTap
+    ? html`<button type="button" class="review-card review-card--action" @click=${onTap}>${body}</button>`
+    : html`<div class="review-card">${body}</div>`;
+}
