@@ -3,6 +3,8 @@ import { findBrowser, quietFlags } from './e2e/browser';
 
 const browser = await findBrowser();
 const port = Number(process.env.E2E_PORT ?? 4317);
+// Several builds can be tested side by side: each its own folder and port.
+const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +32,7 @@ export default defineConfig({
     { name: 'ar-dark', testMatch: /looks\.spec\.ts/, use: { language: 'ar', theme: 'dark' } as object },
   ],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
