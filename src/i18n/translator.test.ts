@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { Translator, type Fetch } from './translator';
+import { directionOf } from './direction';
+
+const tables: Record<string, unknown> = {
+  en: { continue: 'Continue', save: 'Save', only_english: 'Only in English' },
+  de: { continue: 'Weiter', save: 'Speichern' },
+  ar: { continue: 'متابعة', save: 'حفظ' },
+  fr: '{ not json',
+  tr: ['a list', 'is not a table'],
+};
+
+/** Serves the tables above; records every address asked for. */
+function server(overrides: Record<string, () => Promise<Pick<Response, 'ok' | 'json'>>> = {}) {
+  const asked: string[] = [];
+  const fetchTable: Fetch = async (url) => {
+    asked.push(url);
+    const code = /([a-z]+)\.json$/.exec(url)?.[1] ?? '';
+    if (overrides[code]) return overrides[code]();
+    if (!(code in tables)) return { ok: false, json: async () => ({}) };
+    const body = tables[code];
+    return {
+      ok: true,
+      json: async () => (typeof body === 'string' ? JSON.parse(body) : body),
+    };
+  };
+  return { asked, fetchTable };
+}
+
+const shipped = ['en', 'ar', 'de', 'fr', 'tr', 'es'];
+
+async function translatorWith(code: string, overrides = {}) {
+  const { asked, fetchTable } = server(overrides);
+  const translator = new Translator(shipped, fetchTable);
+  void translator.setFallback('en');
+  await translator.use(code);
+  return { translator, asked };
+}
+
+describe('looking up labels', () => {
+  it('takes the current table first, then English, then shows the key', async () => {
+    const { translator } = await translatorWith('de');
+    expect(translator.language).toBe('de');
+    expect(translator.t('continue')).toBe('Weiter');
+    expect(translator.t('only_english')).toBe('Only in English');
+    expect(translator.t('no_such_key')).toBe('no_such_key');
+  });
+
+  it('keeps texts character for character and keys with dots or colons whole', async () => {
+    const { asked, fetchTable } = server({
+      en: async () => ({ ok: true, json: async () => ({ 'a.b': 'Message on  ', 'x:y': 'Enter your  full name' }) }),
+    });
+    const translator = new Translator(shipped, fetchTable);
+    await translator.use('en');
+    expect(asked).toEqual(['./assets/i18n/en.json']);
+    expect(translator.t('a.b')).toBe('Message on  ');
+    expect(translator.t('x:y')).toBe('Enter your  full name');
+  });
+
+  it('tells its listeners once the new table is in', async () => {
+    const { translator } = await translatorWith('en');
+    const seen: string[] = [];
+    translator.onChange(() => seen.push(translator.t('save')));
+    await translator.use('ar');
+    expect(seen).toEqual(['حفظ']);
+  });
+
+  it('lets the latest switch win when tables arrive out of order', async () => {
+    let releaseGerman!: () => void;
+    const slowGerman = new Promise<void>((resolve) => (releaseGerman = resolve));
+    const { fetchTable } = server({
+      de: async () => {
+        await slowGerman;
+        return { ok: true, json: async () => tables.de };
+      },
+    });
+    const translator = new Translator(shipped, fetchTable);
+    void translator.setFallback('en');
+    const german = translator.use('de');
+    const arabic = translator.use('ar');
+    await arabic;
+    releaseGerman();
+    await german;
+    expect(translator.language).toBe('ar');
+    expect(translator.t('save')).toBe('حفظ');
+  });
+});
+
+describe('tables that fail', () => {
+  it.each([
+    ['a missing file', 'es'],
+    ['a file that is not JSON', 'fr'],
+    ['JSON that is not a flat table', 'tr'],
+  ])('%s leaves the labels in English', async (_case, code) => {
+    const { translator } = await translatorWith(code);
+    expect(translator.language).toBe('en');
+    expect(translator.t('continue')).toBe('Continue');
+  });
+
+  it('a network error leaves the labels in English', async () => {
+    const { translator } = await translatorWith('de', { de: () => Promise.reject(new TypeError('offline')) });
+    expect(translator.t('save')).toBe('Save');
+  });
+
+  it.each(['xx', '../../secrets', 'https://elsewhere.test/evil', 'EN'])(
+    'a code that is not shipped (%s) asks for nothing outside the tables and shows English',
+    async (code) => {
+      const { translator, asked } = await translatorWith(code);
+      expect(asked).toEqual(['./assets/i18n/en.json']);
+      expect(translator.t('continue')).toBe('Continue');
+    },
+  );
+
+  it('fetches each table once per run', async () => {
+    const { translator, asked } = await translatorWith('de');
+    await translator.use('en');
+    await translator.use('de');
+    expect(asked.filter((url) => url.endsWith('de.json'))).toHaveLength(1);
+  });
+});
+
+describe('direction', () => {
+  it.each([
+    ['ar', 'rtl', 'right'],
+    ['en', 'ltr', 'left'],
+    ['de', 'ltr', 'left'],
+    ['AR', 'ltr', 'left'],
+    [undefined, 'ltr', 'left'],
+  ])('%s reads %s with the menu on the %s', (code, dir, rtlSide) => {
+    expect(directionOf(code)).toEqual({ dir, rtlSide });
+  });
+});

@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appConfig } from '../../app/app-config';
+import { EventBus, LANGUAGE_SELECTION } from '../../app/event-bus';
+import { KeyValueStore } from '../../app/key-value-store';
+import type { Application, Navigator } from '../../app/navigation';
+import { ThemeSettings } from '../../app/theme-settings';
+import type { Translator } from '../../i18n/translator';
+import { SettingsPage } from './settings.page';
+import { ManagelanguagePage } from '../managelanguage/managelanguage.page';
+
+const translator = { t: (key: string) => key, onChange: () => () => {}, language: 'en' } as unknown as Translator;
+
+function fixture(stored: Record<string, string> = {}) {
+  const data = new Map(Object.entries(stored));
+  const store = new KeyValueStore({ getItem: (k) => data.get(k) ?? null, setItem: (k, v) => void data.set(k, v) });
+  ThemeSettings.store = store;
+  const log: string[] = [];
+  const bus = new EventBus();
+  // Stands in for the app root, the one subscriber: it sees what is stored when it runs.
+  bus.subscribe<string>(LANGUAGE_SELECTION, (code) =>
+    log.push(`publish ${code} (stored then: ${data.get('kudoshelf_default_lang') ?? 'nothing'})`),
+  );
+  const nav = { setRoot: async (name: string) => void log.push(`setRoot ${name} (stored: ${data.get('kudoshelf_default_lang')})`) };
+  const app: Application = { getRootNav: () => nav as unknown as Navigator };
+  return { data, store, bus, app, log };
+}
+
+const screens = [
+  ['settings', SettingsPage, 'my_splash'],
+  ['managelanguage', ManagelanguagePage, 'home'],
+] as const;
+
+beforeEach(() => {
+  document.body.className = '';
+});
+
+describe.each(screens)('the language list of %s', (_name, Screen, next) => {
+  it.each([
+    [{}, 'en'],
+    [{ kudoshelf_default_lang: '' }, 'en'],
+    [{ kudoshelf_default_lang: 'fr' }, 'fr'],
+  ])('with %j stored marks %s', (stored, marked) => {
+    const f = fixture(stored);
+    expect(new Screen(appConfig, f.bus, f.app, f.store, translator).defaultLanguageCode).toBe(marked);
+  });
+
+  it('marks a tapped language without applying, storing or publishing it', () => {
+    const f = fixture();
+    const screen = new Screen(appConfig, f.bus, f.app, f.store, translator);
+    screen.onLanguageClick({ code: 'de', name: 'Deutsch' });
+    expect(screen.defaultLanguageCode).toBe('de');
+    expect(f.log).toEqual([]);
+    expect(f.data.has('kudoshelf_default_lang')).toBe(false);
+  });
+
+  it(`"Save" publishes, then stores, then sets ${next} as root`, () => {
+    const f = fixture({ kudoshelf_default_lang: 'en' });
+    const screen = new Screen(appConfig, f.bus, f.app, f.store, translator);
+    screen.onLanguageClick({ code: 'ar', name: 'عربى' });
+    screen.languageConfirm();
+    expect(f.log).toEqual(['publish ar (stored then: en)', `setRoot ${next} (stored: ar)`]);
+  });
+
+  it('"Save" goes through even when the marked language is the current one', () => {
+    const f = fixture({ kudoshelf_default_lang: 'en' });
+    new Screen(appConfig, f.bus, f.app, f.store, translator).languageConfirm();
+    expect(f.log).toHaveLength(2);
+  });
+});
+
+describe('the dark-mode toggle', () => {
+  it.each([
+    [{}, false],
+    [{ kudoshelf_dark_mode: 'theme_dark' }, true],
+    [{ kudoshelf_dark_mode: 'theme_light' }, false],
+  ])('opens with %j stored in position %s, without applying anything', (stored, on) => {
+    const f = fixture(stored);
+    const screen = new SettingsPage(appConfig, f.bus, f.app, f.store, translator);
+    expect(screen.darkModeStatus).toBe(on);
+    expect(document.body.className).toBe('');
+  });
+
+  it.each([
+    [true, 'dark-theme', 'theme_dark'],
+    [false, 'light-theme', 'theme_light'],
+  ])('flipped to %s: the body carries only %s and %s is stored', (on, bodyClass, mode) => {
+    const f = fixture();
+    document.body.className = 'other classes here';
+    const screen = new SettingsPage(appConfig, f.bus, f.app, f.store, translator);
+    screen.darkModeStatus = on;
+    screen.onDarkMode();
+    expect(document.body.className).toBe(bodyClass);
+    expect(f.data.get('kudoshelf_dark_mode')).toBe(mode);
+    expect(f.log).toEqual([]);
+  });
+});
