@@ -5,7 +5,7 @@ import base from './playwright.config';
 export default defineConfig({
   ...base,
   testDir: 'scripts',
-  testMatch: /shots\.spec\.ts/,
+  testMatch: /(shots|sheets)\.spec\.ts/,
   projects: undefined,
   fullyParallel: true,
   reporter: [['line']],

@@ -42,6 +42,7 @@ for (const [name, route] of Object.entries(screens)) {
       test(`${name} ${language} ${theme}`, async ({ page }) => {
         await openApp(page);
         await route(page);
+        await page.mouse.move(0, 0); // no hover marks in the picture
         await page.waitForTimeout(700); // let transitions settle before the picture
         await page.screenshot({ path: `shots/${name}-${language}-${theme}.png` });
       });

@@ -1,0 +1,40 @@
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { test } from '@playwright/test';
+
+// Contact sheets for the README: the screenshots in shots/, one sheet per language and
+// theme, plus an overview of the first screens in all four looks. Run after shots.spec.ts.
+
+const shots = 'shots';
+const out = 'docs/shots';
+const variants = ['en-light', 'en-dark', 'ar-light', 'ar-dark'];
+
+const dataUrl = (file: string) => `data:image/png;base64,${readFileSync(`${shots}/${file}`).toString('base64')}`;
+
+function sheet(files: string[], columns: number) {
+  const cells = files
+    .map((file) => `<figure><img src="${dataUrl(file)}"><figcaption>${file.replace(/\.png$/, '')}</figcaption></figure>`)
+    .join('');
+  return `<style>
+    body { margin: 0; padding: 12px; background: #d9d7e3; font: 12px system-ui, sans-serif; color: #1c1a26;
+           display: grid; grid-template-columns: repeat(${columns}, 195px); gap: 12px; width: max-content; }
+    figure { margin: 0; } img { width: 195px; display: block; border-radius: 10px; box-shadow: 0 1px 6px #0003; }
+    figcaption { padding-top: 4px; text-align: center; }
+  </style>${cells}`;
+}
+
+test('contact sheets', async ({ page }) => {
+  test.skip(!existsSync(shots), 'run the screenshots first');
+  mkdirSync(out, { recursive: true });
+  const all = readdirSync(shots).filter((file) => file.endsWith('.png')).sort();
+  for (const variant of variants) {
+    const files = all.filter((file) => file.endsWith(`-${variant}.png`));
+    if (files.length === 0) continue;
+    await page.setContent(sheet(files, 6));
+    await page.screenshot({ path: `${out}/${variant}.png`, fullPage: true });
+  }
+  const overview = ['my_splash', 'menu', 'settings'].flatMap((screen) =>
+    variants.map((variant) => `${screen}-${variant}.png`).filter((file) => all.includes(file)),
+  );
+  await page.setContent(sheet(overview, 4));
+  await page.screenshot({ path: `${out}/overview.png`, fullPage: true });
+});
