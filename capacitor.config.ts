@@ -1,0 +1,19 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.example.kudoshelf',
+  appName: 'KudoShelf',
+  webDir: 'dist',
+  // Matches the welcome screen's light surface, so no other colour flashes before it.
+  backgroundColor: '#ffffff',
+  plugins: {
+    SplashScreen: {
+      // The app hides the splash itself, 3000 ms after it is ready.
+      launchAutoHide: false,
+      backgroundColor: '#5b3cc4',
+      showSpinner: false,
+    },
+  },
+};
+
+export default config;
