@@ -25,6 +25,8 @@ export default defineConfig({
       args: [...browser.args, ...quietFlags],
     },
     trace: 'off',
+    // The offline cache is tested on its own; elsewhere it would hide requests from the tests.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'journeys', testIgnore: /looks\.spec\.ts/ },

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   // Relative paths: the same build runs from a web server and inside the device shell.
@@ -9,4 +10,35 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
+  plugins: [
+    VitePWA({
+      // The app registers the worker itself, and only where it helps (see src/platform/offline.ts).
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      includeAssets: ['assets/imgs/*.png', 'assets/i18n/*.json', 'assets/icons/*.png'],
+      manifest: {
+        name: 'KudoShelf',
+        short_name: 'KudoShelf',
+        description: 'Product reviews from a community of reviewers.',
+        theme_color: '#5b3cc4',
+        background_color: '#ffffff',
+        display: 'standalone',
+        start_url: './',
+        scope: './',
+        icons: [
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app's own files only: script, styles, pictures and the translation tables.
+        globPatterns: ['**/*.{js,css,html,png,svg,json,webmanifest}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // Nothing else is cached: the maker's dashboard always goes to the network.
+        runtimeCaching: [],
+      },
+    }),
+  ],
 });

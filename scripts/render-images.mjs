@@ -82,7 +82,25 @@ async function main() {
   }
 }
 
-main().catch((err) => {
-  console.error(err.message ?? err);
-  process.exit(1);
-});
+// The app icon, in the sizes the web app manifest and the home screens ask for.
+const ICON_SIZES = [192, 512];
+const iconSrc = path.join(root, 'art', 'icons', 'app-icon.svg');
+const iconDir = path.join(root, 'public', 'assets', 'icons');
+
+async function icons() {
+  const svg = await readFile(iconSrc);
+  await mkdir(iconDir, { recursive: true });
+  for (const size of ICON_SIZES) {
+    const png = new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }).render().asPng();
+    const outFile = path.join(iconDir, `icon-${size}.png`);
+    await writeFile(outFile, png);
+    console.log(`wrote ${path.relative(root, outFile)}  ${size}x${size}  ${(png.length / 1024).toFixed(1)} KB`);
+  }
+}
+
+main()
+  .then(() => (process.argv.length > 2 ? undefined : icons()))
+  .catch((err) => {
+    console.error(err.message ?? err);
+    process.exit(1);
+  });

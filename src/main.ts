@@ -1,4 +1,4 @@
-import { initialize } from '@ionic/core/components';
+import { initialize, modalController } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import '@ionic/core/css/core.css';
@@ -20,6 +20,8 @@ import { ThemeSettings } from './app/theme-settings';
 import { Translator } from './i18n/translator';
 import { SplashScreen, StatusBar, SystemBrowser } from './platform/device-plugins';
 import { PlatformInfo } from './platform/platform-info';
+import { listenToBrowserBack, listenToHardwareBack, toolkitTargets } from './platform/back-navigation';
+import { registerOfflineCache } from './platform/offline';
 
 initialize({ mode: 'md', swipeBackEnabled: false });
 defineApp();
@@ -40,10 +42,7 @@ translator.onChange(() => {
 });
 
 const createModal: CreateModal = async (screen, cssClass) => {
-  const [{ modalController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-modal.js'),
-  ]);
+  const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
   defineCustomElement();
   return modalController.create({ component: screen, cssClass });
 };
@@ -76,3 +75,9 @@ root = new AppRoot(appConfig, platform, new StatusBar(), new SplashScreen(), tra
     return nav;
   },
 });
+
+// Back: the hardware button inside the device shell, the browser's back elsewhere.
+void toolkitTargets(root.nav).then((targets) =>
+  platform.isDeviceShell() ? listenToHardwareBack(targets) : listenToBrowserBack(targets),
+);
+void registerOfflineCache(platform.isDeviceShell());
