@@ -15,7 +15,8 @@ export default defineConfig({
       // The app registers the worker itself, and only where it helps (see src/platform/offline.ts).
       injectRegister: false,
       registerType: 'autoUpdate',
-      includeAssets: ['assets/imgs/*.png', 'assets/i18n/*.json', 'assets/icons/*.png'],
+      // The icons are in the glob below already; listing them twice breaks the worker's install.
+      includeManifestIcons: false,
       manifest: {
         name: 'KudoShelf',
         short_name: 'KudoShelf',
@@ -36,6 +37,9 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,svg,json,webmanifest}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        inlineWorkboxRuntime: true,
         // Nothing else is cached: the maker's dashboard always goes to the network.
         runtimeCaching: [],
       },
