@@ -5,6 +5,10 @@ import { topScreen } from './fixtures';
 export async function openMenu(page: Page): Promise<void> {
   await topScreen(page).locator('ion-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // Open means done opening: the toolkit reports a menu that is still sliding in as closed.
+  await expect
+    .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()))
+    .toBe(true);
 }
 
 /** Taps a menu entry by its visible text and waits until the menu has closed. */

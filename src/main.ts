@@ -69,9 +69,8 @@ root = new AppRoot(appConfig, platform, new StatusBar(), new SplashScreen(), tra
     navEl.id = 'main-content';
     navEl.swipeGesture = false;
     appEl.append(navEl);
-    app.sideMenu.mount(appEl, navEl.id, app, appConfig.demoMode, app.rtlSide);
     const nav = new Navigator(navEl, screens);
-    void nav.setRoot(rootPage);
+    void nav.setRoot(rootPage).then(() => app.sideMenu.mount(appEl, navEl.id, app, appConfig.demoMode));
     return nav;
   },
 });

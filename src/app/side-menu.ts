@@ -1,14 +1,6 @@
-import { html, nothing, render } from 'lit';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import type { MenuSide } from '../i18n/direction';
 import type { Translator } from '../i18n/translator';
-import { member, menuFigures } from '../fixtures/sample-content';
-import { indianGrouped, pointsK } from '../components/number-forms';
-import './side-menu.css';
+import type { SideMenuView } from './side-menu-view';
 
 /** The operations of the app root that the menu's entries call. */
 export interface MenuActions {
@@ -26,134 +18,29 @@ export interface MenuActions {
   developed_by(): void;
 }
 
-type Action = keyof MenuActions;
-
-/** The list entries, top to bottom: label key and the operation it calls. */
-export const menuEntries: ReadonlyArray<readonly [string, Action]> = [
-  ['home', 'home'],
-  ['my_reviews', 'add_product_img'],
-  ['dashboard', 'leaderboard'],
-  ['point_summery', 'point_summery'],
-  ['terms_conditions', 'terms_condition'],
-  ['contact_us', 'contact_us'],
-  ['settings', 'settings'],
-  ['logout', 'my_splash'],
-];
-
-interface MenuElement extends HTMLElement {
-  close(animated?: boolean): Promise<boolean>;
-  isOpen(): Promise<boolean>;
-}
-
 /**
- * The side menu. One variant exists at a time: on the left edge, or on the right edge
- * while the app reads right to left. A change of side removes the old variant and
- * builds the other one, closed.
+ * The side menu, attached to the root navigator. Its elements load after the first
+ * screen is up (the first screen does not draw them); until then it remembers the side
+ * it is to sit on.
  */
 export class SideMenu {
-  private menu?: MenuElement;
-  private side?: MenuSide;
-  private actions?: MenuActions;
-  private demoMode = false;
+  private view?: SideMenuView;
+  private side: MenuSide = 'left';
 
-  constructor(private readonly translator: Translator) {
-    translator.onChange(() => this.draw());
-  }
+  constructor(private readonly translator: Translator) {}
 
-  /** Attaches the menu to the navigator's element, in front of it inside `host`. */
-  mount(host: HTMLElement, contentId: string, actions: MenuActions, demoMode: boolean, side: MenuSide): void {
-    defineMenu();
-    defineContent();
-    defineList();
-    defineItem();
-    defineLabel();
-    this.actions = actions;
-    this.demoMode = demoMode;
-    this.host = host;
-    this.contentId = contentId;
-    this.show(side);
-  }
-
-  /** The side the current variant is attached to. */
-  get currentSide(): MenuSide | undefined {
-    return this.side;
+  async mount(host: HTMLElement, contentId: string, actions: MenuActions, demoMode: boolean): Promise<void> {
+    const { SideMenuView } = await import('./side-menu-view');
+    this.view = new SideMenuView(this.translator);
+    this.view.mount(host, contentId, actions, demoMode, this.side);
   }
 
   show(side: MenuSide): void {
-    if (!this.host || side === this.side) return;
-    this.menu?.remove();
-    const menu = document.createElement('ion-menu') as MenuElement;
-    menu.setAttribute('content-id', this.contentId);
-    menu.setAttribute('menu-id', 'main-menu');
-    menu.setAttribute('side', 'start');
-    menu.setAttribute('type', 'overlay');
-    menu.className = `kudo-menu kudo-menu--${side}`;
     this.side = side;
-    this.menu = menu;
-    this.draw();
-    this.host.prepend(menu);
+    this.view?.show(side);
   }
 
   close(): Promise<boolean> {
-    return this.menu?.close() ?? Promise.resolve(false);
-  }
-
-  private host?: HTMLElement;
-  private contentId = '';
-
-  private tap(action: Action): void {
-    void this.close();
-    this.actions?.[action]();
-  }
-
-  private draw(): void {
-    if (!this.menu) return;
-    const t = (key: string) => this.translator.t(key);
-    render(
-      html`
-        <div class="menu-head">
-          ${this.demoMode
-            ? html`<button class="menu-buy" type="button" @click=${() => this.tap('buyThisApp')}>${t('buy_this_app')}</button>`
-            : nothing}
-          <button class="menu-profile" type="button" @click=${() => this.tap('my_profile')}>
-            <img class="menu-profile__avatar" src=${member.avatar} alt="" width="64" height="64" />
-            <span class="menu-profile__text">
-              <span class="menu-profile__name">${member.name}</span>
-              <span class="menu-profile__link">${t('view_profile')}</span>
-              <span class="menu-profile__figures">
-                <span class="menu-figure">
-                  <span class="menu-figure__value">${pointsK(menuFigures.points)}</span>
-                  <span class="menu-figure__label">${t('points')}</span>
-                </span>
-                <span class="menu-figure">
-                  <span class="menu-figure__value">${indianGrouped(menuFigures.globalRank)}</span>
-                  <span class="menu-figure__label">${t('golbal_rank')}</span>
-                </span>
-              </span>
-            </span>
-          </button>
-          <button class="menu-add-review" type="button" @click=${() => this.tap('add_review')}>${t('add_a_review')}</button>
-        </div>
-        <ion-content class="menu-body">
-          <ion-list lines="none">
-            ${menuEntries.map(
-              ([key, action]) => html`
-                <ion-item button detail="false" @click=${() => this.tap(action)}>
-                  <ion-label>${t(key)}</ion-label>
-                </ion-item>
-              `,
-            )}
-          </ion-list>
-        </ion-content>
-        ${this.demoMode
-          ? html`<button class="menu-developed" type="button" @click=${() => this.tap('developed_by')}>
-              <span class="menu-developed__label">${t('developed_by')}</span>
-              <img class="logo-light" src="assets/imgs/velloc.png" alt="velloc" height="28" />
-              <img class="logo-dark" src="assets/imgs/velloc_logo_light.png" alt="velloc" height="28" />
-            </button>`
-          : nothing}
-      `,
-      this.menu,
-    );
+    return this.view?.close() ?? Promise.resolve(false);
   }
 }
