@@ -1,0 +1,70 @@
+import { html } from 'lit';
+import { camera } from 'ionicons/icons';
+import { KudoPage } from '../../app/kudo-page';
+import type { Navigator } from '../../app/navigation';
+import type { Translator } from '../../i18n/translator';
+import { defineHeaderBar, headerBar } from '../../components/header-bar';
+import { member, memberPhone } from '../../fixtures/sample-content';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import './edit_my_profile.css';
+
+defineHeaderBar();
+defineContent();
+defineFooter();
+defineButton();
+defineList();
+defineItem();
+defineInput();
+defineIcon();
+
+/** The form fields: label key, the member's value they start with, and whether it reads left to right in any language. */
+export const profileFields: ReadonlyArray<{ label: string; value: string; ltr?: boolean }> = [
+  { label: 'hi_my_name_is', value: member.name },
+  { label: 'my_email_address_is', value: member.email },
+  { label: 'my_phone_number_is', value: memberPhone, ltr: true },
+];
+
+/** The profile form, pre-filled with the member. A mock-up: nothing typed is read or kept. */
+export class EditMyProfilePage extends KudoPage {
+  constructor(
+    readonly nav: Navigator,
+    translator: Translator,
+  ) {
+    super(translator);
+  }
+
+  // `.value` is committed once (it never changes), so a relabel keeps what was typed.
+  protected override render() {
+    return html`
+      ${headerBar(this, this.t('my_profile'))}
+      <ion-content class="edit-content">
+        <div class="edit-photo">
+          <img class="edit-photo__avatar" src=${member.avatar} alt="" width="88" height="88" />
+          <button type="button" class="edit-photo__change">
+            <ion-icon .icon=${camera} aria-hidden="true"></ion-icon>${this.t('change_photo')}
+          </button>
+        </div>
+        <ion-list lines="none" class="edit-form">
+          ${profileFields.map(
+            ({ label, value, ltr }) => html`
+              <ion-item class="edit-field ${ltr ? 'edit-field--ltr' : ''}" lines="none">
+                <ion-input type="text" label=${this.t(label)} label-placement="stacked" .value=${value}></ion-input>
+              </ion-item>
+            `,
+          )}
+        </ion-list>
+      </ion-content>
+      <ion-footer class="kudo-footer">
+        <ion-button class="kudo-block" expand="full">${this.t('continue')}</ion-button>
+      </ion-footer>
+    `;
+  }
+}
+
+customElements.define('page-edit-my-profile', EditMyProfilePage);

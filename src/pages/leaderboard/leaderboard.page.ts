@@ -1,0 +1,66 @@
+import { html } from 'lit';
+import { KudoPage } from '../../app/kudo-page';
+import type { Navigator } from '../../app/navigation';
+import type { Translator } from '../../i18n/translator';
+import { defineHeaderBar, headerBar } from '../../components/header-bar';
+import { indianGrouped } from '../../components/number-forms';
+import { leaderboardRows, ownLeaderboardRow, type LeaderboardRow } from '../../fixtures/sample-content';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import './leaderboard.css';
+
+defineHeaderBar();
+defineContent();
+defineFooter();
+defineList();
+defineItem();
+
+/** The highlight of the first three places, strongest first; the rest are plain. */
+const podium = ['board-row--first', 'board-row--second', 'board-row--third'];
+
+/** The top eight reviewers, with the member's own place pinned under the list. No row opens anything. */
+export class LeaderboardPage extends KudoPage {
+  constructor(
+    readonly nav: Navigator,
+    translator: Translator,
+  ) {
+    super(translator);
+  }
+
+  protected override render() {
+    return html`
+      ${headerBar(this, this.t('leaderboard'))}
+      <ion-content class="board-content">
+        <!-- The rows take no focus; the list does, so it scrolls from the keyboard on a short screen. -->
+        <ion-list lines="none" class="board-list" tabindex="0">
+          ${leaderboardRows.map((row, index) => boardRow(row, podium[index] ?? ''))}
+        </ion-list>
+      </ion-content>
+      <ion-footer class="kudo-footer board-footer">
+        <ion-list lines="none" class="board-list">${boardRow(ownLeaderboardRow, '')}</ion-list>
+      </ion-footer>
+    `;
+  }
+}
+
+function boardRow(row: LeaderboardRow, highlight: string) {
+  return html`
+    <ion-item class="board-row ${highlight}" lines="none">
+      <div class="board-row__cells">
+        <div class="board-row__who">
+          <img class="board-row__avatar" src=${row.avatar} alt="" width="44" height="44" />
+          <span class="board-row__names">
+            <span class="board-row__name"><bdi>${row.name}</bdi></span>
+            <span class="board-row__email"><bdi>${row.email}</bdi></span>
+          </span>
+        </div>
+        <span class="board-row__score"><bdi dir="ltr">${indianGrouped(row.score)}</bdi></span>
+        <span class="board-row__position"><bdi dir="ltr">#${indianGrouped(row.position)}</bdi></span>
+      </div>
+    </ion-item>
+  `;
+}
+
+customElements.define('page-leaderboard', LeaderboardPage);
