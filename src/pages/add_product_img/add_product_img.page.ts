@@ -1,0 +1,86 @@
+import { html, nothing } from 'lit';
+import { camera, informationCircle } from 'ionicons/icons';
+import { KudoPage } from '../../app/kudo-page';
+import type { Navigator } from '../../app/navigation';
+import type { Translator } from '../../i18n/translator';
+import { defineHeaderBar, headerBar } from '../../components/header-bar';
+import { starRow } from '../../components/star-row';
+import { reviewDetail } from '../../fixtures/sample-content';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import '../../components/star-row.css';
+import './add_product_img.css';
+
+defineHeaderBar();
+defineContent();
+defineFooter();
+defineButton();
+defineIcon();
+
+/** The title breaks before its last two words, as on the review detail. */
+function titleLines(text: string): [string, string] {
+  const words = text.split(' ');
+  return [words.slice(0, -2).join(' '), words.slice(-2).join(' ')];
+}
+
+/**
+ * Last step of the review wizard: an invitation to add a picture (no picture can be chosen),
+ * a preview of sample review A, and two ways on. Nothing is stored or sent.
+ */
+export class AddProductImgPage extends KudoPage {
+  constructor(
+    private readonly nav: Navigator,
+    translator: Translator,
+  ) {
+    super(translator);
+  }
+
+  /** A new, empty product step on top; this one stays underneath. */
+  add_review(): void {
+    void this.nav.push('add_review');
+  }
+
+  home(): void {
+    void this.nav.setRoot('home');
+  }
+
+  protected override render() {
+    const { review, text, postedAt } = reviewDetail;
+    const [titleStart, titleEnd] = titleLines(review.text);
+    return html`
+      ${headerBar(this, nothing)}
+      <div class="img-banner">
+        <div class="img-banner__heading">
+          <ion-icon class="img-banner__camera" .icon=${camera} aria-hidden="true"></ion-icon>
+          <h1 class="img-banner__title">${this.t('add_product_image')}</h1>
+        </div>
+        <p class="img-banner__info">
+          <ion-icon .icon=${informationCircle} aria-hidden="true"></ion-icon>${this.t('banner_info')}
+        </p>
+      </div>
+      <ion-content class="img-content">
+        <article class="img-preview">
+          <!-- The sample texts are English in every language: isolated, their punctuation stays put. -->
+          <h2 class="img-preview__product"><bdi>${review.product}</bdi></h2>
+          <p class="img-preview__category"><bdi>${review.category}</bdi></p>
+          <h3 class="img-preview__title"><bdi>${titleStart}<br />${titleEnd}</bdi></h3>
+          <p class="img-preview__text"><bdi>${text}</bdi></p>
+          <div class="img-preview__rating">
+            ${starRow(5, 'large')}
+            <bdi class="img-preview__date">${postedAt}</bdi>
+          </div>
+        </article>
+      </ion-content>
+      <ion-footer class="kudo-footer img-footer">
+        <ion-button class="img-footer__back" fill="clear" expand="full" @click=${() => this.add_review()}>
+          ${this.t('back_to_edit_review')}
+        </ion-button>
+        <ion-button class="kudo-block" expand="full" @click=${() => this.home()}>${this.t('upload_image_submit')}</ion-button>
+      </ion-footer>
+    `;
+  }
+}
+
+customElements.define('page-add-product-img', AddProductImgPage);

@@ -1,0 +1,99 @@
+import { html, nothing } from 'lit';
+import { star } from 'ionicons/icons';
+import { KudoPage } from '../../app/kudo-page';
+import type { Navigator } from '../../app/navigation';
+import type { Translator } from '../../i18n/translator';
+import { defineHeaderBar, headerBar } from '../../components/header-bar';
+import { reviewA } from '../../fixtures/sample-content';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import '../add_review/wizard.css';
+import './add_rating.css';
+
+defineHeaderBar();
+defineContent();
+defineFooter();
+defineButton();
+defineList();
+defineItem();
+defineInput();
+defineTextarea();
+defineIcon();
+
+/** The experience scale's label keys, from the start side. */
+export const experienceLevels = ['too_bad', 'bad', 'average', 'good', 'awesome'] as const;
+
+/**
+ * Second step of the review wizard. Its product name is its own sample text, not what the
+ * first step holds; the scale is drawn only, and no entry is read or kept.
+ */
+export class AddRatingPage extends KudoPage {
+  constructor(
+    private readonly nav: Navigator,
+    translator: Translator,
+  ) {
+    super(translator);
+  }
+
+  add_product_img(): void {
+    void this.nav.push('add_product_img');
+  }
+
+  protected override render() {
+    return html`
+      ${headerBar(this, nothing)}
+      <ion-content class="wizard-content">
+        <ion-list lines="none" class="wizard-form">
+          <ion-item class="wizard-field">
+            <ion-input
+              class="rating-product"
+              type="text"
+              readonly
+              label=${this.t('so_my_experience_with')}
+              label-placement="stacked"
+              value=${reviewA.product}
+            ></ion-input>
+          </ion-item>
+          <ion-item class="wizard-field rating-experience">
+            <div class="rating-experience__body">
+              <h2 class="wizard-label">${this.t('is')}</h2>
+              <div class="rating-scale">
+                ${experienceLevels.map(
+                  (level) => html`
+                    <span class="rating-scale__level">
+                      <ion-icon .icon=${star} aria-hidden="true"></ion-icon>
+                      <span class="rating-scale__label">${this.t(level)}</span>
+                    </span>
+                  `,
+                )}
+              </div>
+            </div>
+          </ion-item>
+          <ion-item class="wizard-field">
+            <ion-textarea
+              rows="1"
+              auto-grow
+              label=${this.t('discribe_your_review')}
+              label-placement="stacked"
+              placeholder=${this.t('enter_your_experience')}
+            ></ion-textarea>
+          </ion-item>
+          <ion-item class="wizard-field">
+            <ion-input type="text" label=${this.t('so_overall_it_is_a')} label-placement="stacked" placeholder=${this.t('give_it_a_title')}></ion-input>
+          </ion-item>
+        </ion-list>
+      </ion-content>
+      <ion-footer class="kudo-footer">
+        <ion-button class="kudo-block" expand="full" @click=${() => this.add_product_img()}>${this.t('continue')}</ion-button>
+      </ion-footer>
+    `;
+  }
+}
+
+customElements.define('page-add-rating', AddRatingPage);

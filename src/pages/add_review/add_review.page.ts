@@ -1,0 +1,98 @@
+import { html, nothing } from 'lit';
+import { KudoPage } from '../../app/kudo-page';
+import type { Navigator } from '../../app/navigation';
+import type { Translator } from '../../i18n/translator';
+import { defineHeaderBar, headerBar } from '../../components/header-bar';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import './wizard.css';
+import './add_review.css';
+
+defineHeaderBar();
+defineContent();
+defineFooter();
+defineButton();
+defineList();
+defineItem();
+defineInput();
+defineSelect();
+defineSelectOption();
+defineAlert();
+
+/** The category choices: fixed English labels, the same in every language. */
+export const categoryOptions: ReadonlyArray<{ value: string; label: string }> = [
+  { value: '1', label: 'Automobiles' },
+  { value: '2', label: 'Food' },
+  { value: '3', label: 'Appliances' },
+  { value: '4', label: 'Home Decor' },
+  { value: '5', label: 'Health' },
+  { value: '6', label: 'Furniture' },
+];
+
+/** The choice dialog is an overlay outside the page; its look hangs on this class. */
+export const categoryAlertClass = 'kudo-category-alert';
+
+/** First step of the review wizard: product, brand and category. Nothing is read or kept. */
+export class AddReviewPage extends KudoPage {
+  static override properties = {
+    select_brand_category: { state: true },
+  };
+
+  /** The chosen category's value; absent until the member picks one. */
+  declare select_brand_category?: string;
+
+  constructor(
+    private readonly nav: Navigator,
+    translator: Translator,
+  ) {
+    super(translator);
+  }
+
+  add_rating(): void {
+    void this.nav.push('add_rating');
+  }
+
+  protected override render() {
+    const field = (label: string, placeholder: string) => html`
+      <ion-item class="wizard-field">
+        <ion-input type="text" label=${this.t(label)} label-placement="stacked" placeholder=${this.t(placeholder)}></ion-input>
+      </ion-item>
+    `;
+    return html`
+      ${headerBar(this, nothing)}
+      <ion-content class="wizard-content">
+        <h1 class="wizard-hey">${this.t('hey')}</h1>
+        <ion-list lines="none" class="wizard-form">
+          ${field('i_wanna_add_review_about', 'enter_product_name')}
+          ${field('which_is_brand_of', 'enter_brand_name')}
+          <ion-item class="wizard-field">
+            <ion-select
+              class="wizard-category"
+              interface="alert"
+              label=${this.t('of_following_category')}
+              label-placement="stacked"
+              placeholder=${this.t('select_brand_category')}
+              .interfaceOptions=${{ cssClass: categoryAlertClass }}
+              .value=${this.select_brand_category}
+              @ionChange=${(event: CustomEvent<{ value?: string }>) => (this.select_brand_category = event.detail.value)}
+            >
+              ${categoryOptions.map(({ value, label }) => html`<ion-select-option value=${value}>${label}</ion-select-option>`)}
+            </ion-select>
+          </ion-item>
+        </ion-list>
+      </ion-content>
+      <ion-footer class="kudo-footer">
+        <ion-button class="kudo-block" expand="full" @click=${() => this.add_rating()}>${this.t('continue')}</ion-button>
+      </ion-footer>
+    `;
+  }
+}
+
+customElements.define('page-add-review', AddReviewPage);
