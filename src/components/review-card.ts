@@ -5,7 +5,8 @@ import './star-row.css';
 import './review-card.css';
 
 /**
- * One review as a list item: the text column at the start, the product image at the end.
+ * One review as a list item: the text column at the start, the product image at the end,
+ * and under both the line of stars, agreement and poster (wide enough to stay one line).
  * `onTap`, where the list gives one, runs on a tap anywhere on the card.
  */
 export function reviewCard(review: SampleReview, t: (key: string) => string, onTap?: () => void) {
@@ -14,13 +15,13 @@ export function reviewCard(review: SampleReview, t: (key: string) => string, onT
       <span class="review-card__product">${review.product}</span>
       <span class="review-card__category">${review.category}</span>
       <span class="review-card__sentence">${review.text}</span>
-      <span class="review-card__meta">
-        ${starRow(review.stars)}
-        <span class="review-card__agreement">${review.agreement}% ${t('agreed')}</span>
-        <span class="review-card__poster">${t('posted_by')} <bdi>${review.poster.name}</bdi></span>
-      </span>
     </span>
     <img class="review-card__image" src=${review.image} alt="" width="88" height="88" loading="lazy" />
+    <span class="review-card__meta">
+      ${starRow(review.stars)}
+      <span class="review-card__agreement">${review.agreement}% ${t('agreed')}</span>
+      <span class="review-card__poster">${t('posted_by')} <bdi>${review.poster.name}</bdi></span>
+    </span>
   `;
   return onTap
     ? html`<button type="button" class="review-card review-card--action" @click=${onTap}>${body}</button>`

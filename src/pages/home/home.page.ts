@@ -10,6 +10,8 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { reviewCard } from '../../components/review-card';
+import { visibleFeed } from './feeds';
 import './home.css';
 
 defineHeaderBar();
@@ -108,9 +110,19 @@ export class HomePage extends KudoPage {
     `;
   }
 
-  /** The feed of the selected tab; the five tabs without one show an empty area. */
+  /** The feed of the selected tab, narrowed by the search field; five tabs have none. */
   protected feed(): unknown {
-    return nothing;
+    const entries = visibleFeed(this.categories, this.query);
+    if (!entries.length) return nothing;
+    return html`
+      <div class="home-feed">
+        ${entries.map((entry) =>
+          'heading' in entry
+            ? html`<h2 class="home-feed__heading">${this.t(entry.heading)}</h2>`
+            : reviewCard(entry.review, (key) => this.t(key), () => this.review()),
+        )}
+      </div>
+    `;
   }
 }
 

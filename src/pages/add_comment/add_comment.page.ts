@@ -1,0 +1,50 @@
+import { html } from 'lit';
+import { KudoPage } from '../../app/kudo-page';
+import type { Navigator } from '../../app/navigation';
+import type { Translator } from '../../i18n/translator';
+import { defineHeaderBar, headerBar } from '../../components/header-bar';
+import { commentItem } from '../../components/comment-item';
+import { sampleComment } from '../../fixtures/sample-content';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import './add_comment.css';
+
+defineHeaderBar();
+defineContent();
+defineFooter();
+
+const itemCount = 7;
+
+/** The comment composer: sample comments, and a field whose text is never read or sent. */
+export class AddCommentPage extends KudoPage {
+  constructor(
+    readonly nav: Navigator,
+    translator: Translator,
+  ) {
+    super(translator);
+  }
+
+  protected override render() {
+    return html`
+      ${headerBar(this, this.t('comments'))}
+      <ion-content class="add-comment-content">
+        <!-- Nothing in the list takes focus, so the list itself does: keyboards can scroll it. -->
+        <section class="add-comment-list" tabindex="0" aria-label=${this.t('comments')}>
+          ${Array.from({ length: itemCount }, () => commentItem(sampleComment, 'assets/imgs/g5.png'))}
+        </section>
+      </ion-content>
+      <ion-footer class="kudo-footer add-comment-footer">
+        <textarea
+          class="add-comment-field"
+          name="msgInput"
+          rows="1"
+          placeholder=${this.t('write_your_comment')}
+          aria-label=${this.t('write_your_comment')}
+        ></textarea>
+        <span class="add-comment-post">${this.t('post')}</span>
+      </ion-footer>
+    `;
+  }
+}
+
+customElements.define('page-add-comment', AddCommentPage);
