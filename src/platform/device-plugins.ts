@@ -2,6 +2,8 @@
 // plugin, a call rejects or throws; none of that may reach the app, so every call is
 // caught here. The plugin modules load on first use, off the first screen's path.
 
+import { Capacitor } from '@capacitor/core';
+
 async function quietly(call: () => Promise<unknown>): Promise<void> {
   try {
     await call();
@@ -31,8 +33,19 @@ export class SplashScreen {
 }
 
 export class SystemBrowser {
-  /** Opens an address outside the app, in the device's browser. */
-  open(url: string): Promise<void> {
-    return quietly(async () => (await import('@capacitor/browser')).Browser.open({ url }));
+  /**
+   * Opens an address outside the app, in the device's browser. `target` names the window
+   * and `options` are window features ("location=no"). Capacitor's web fallback drops
+   * the features, so the plain web opens the window itself; in the shell the plugin's
+   * browser view has no address bar or zoom control to switch off.
+   */
+  open(url: string, target = '_blank', options?: string): Promise<void> {
+    return quietly(async () => {
+      if (!Capacitor.isNativePlatform()) {
+        window.open(url, target, options);
+        return;
+      }
+      await (await import('@capacitor/browser')).Browser.open({ url, windowName: target });
+    });
   }
 }

@@ -1,0 +1,194 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { links } from '../../app/links';
+import { ModalHandle, type ModalPresenter, type Navigator } from '../../app/navigation';
+import type { Translator } from '../../i18n/translator';
+import { FormBuilder } from '../../platform/forms';
+import { HttpError, type HttpClient } from '../../platform/http-client';
+import type { LoadingOverlay, Overlay, Toast, ToastOptions } from '../../platform/overlays';
+import { QzPopupPage } from './qz_popup.page';
+
+const translator = { t: (key: string) => key, onChange: () => () => {}, language: 'en' } as unknown as Translator;
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+/** The popup with fakes that log, in order, what reaches the screen and the network. */
+function popup() {
+  const log: string[] = [];
+  const posts: Array<Deferred<unknown>> = [];
+  const http = {
+    postJson: (url: string, body: unknown) => {
+      log.push(`POST ${url} ${JSON.stringify(body)}`);
+      const answer = deferred<unknown>();
+      posts.push(answer);
+      return answer.promise;
+    },
+  } as unknown as HttpClient;
+
+  // Like the toolkit's overlay: dismiss() before present() does nothing.
+  const loadingState = { created: 0, showing: false, removed: false, creation: undefined as Deferred<void> | undefined };
+  const loadingOverlay = {
+    create: async (message: string): Promise<Overlay> => {
+      loadingState.created += 1;
+      log.push(`loading "${message}"`);
+      if (loadingState.creation) await loadingState.creation.promise;
+      return {
+        present: async () => void (loadingState.showing = true),
+        dismiss: async () => {
+          const was = loadingState.showing;
+          if (was) log.push('loading hidden');
+          loadingState.showing = false;
+          return was;
+        },
+        onDidDismiss: () => new Promise(() => {}),
+        remove: () => void (loadingState.removed = true),
+      };
+    },
+  } as LoadingOverlay;
+
+  const toastClosed = deferred<void>();
+  const toast = {
+    create: async ({ message, duration, position }: ToastOptions): Promise<Overlay> => {
+      log.push(`toast "${message}" ${duration}ms ${position}`);
+      return { present: async () => {}, dismiss: async () => true, onDidDismiss: () => toastClosed.promise, remove: () => {} };
+    },
+  } as Toast;
+
+  const handle = new ModalHandle();
+  handle.attach(async () => log.push('popup dismissed'));
+  const page = new QzPopupPage({} as Navigator, {} as ModalPresenter, handle, new FormBuilder(), http, loadingOverlay, toast, translator);
+  return { page, log, posts, loadingState, closeToast: () => toastClosed.resolve() };
+}
+
+const localPart = (length: number) => 'r'.repeat(length);
+const domain = '@example.com';
+
+describe('the e-mail rules', () => {
+  it.each([
+    ['an ordinary address', 'reader@example.com', true],
+    ['exactly 70 characters', localPart(70 - domain.length) + domain, true],
+    ['71 characters, otherwise well formed', localPart(71 - domain.length) + domain, false],
+    ['empty', '', false],
+    ['a plus sign before the first dot', 'read+er.one@example.com', true],
+    ['a plus sign after the first dot', 'reader.on+e@example.com', false],
+    ['underscores and hyphens before the at sign', 'first_last-1.x_y-z@example.com', true],
+    ['a hyphen in the first label behind the at sign', 'reader@mail-box.example.com', true],
+    ['a hyphen in a later label', 'reader@mail.ex-ample.com', false],
+    ['a digit in the last part', 'reader@example.c0m', false],
+    ['digits in a middle part', 'reader@mail.example2.com', true],
+    ['a last part of one letter', 'reader@example.c', false],
+    ['no dot behind the at sign', 'reader@localhost', false],
+    ['a leading space', ' reader@example.com', false],
+    ['a trailing space', 'reader@example.com ', false],
+    ['a space inside', 'read er@example.com', false],
+    ['two at signs', 'reader@@example.com', false],
+  ])('%s: valid is %s', (_case, address, valid) => {
+    const { page } = popup();
+    page.setEmail(address);
+    expect(page.subscribeForm.valid).toBe(valid);
+  });
+
+  it('starts empty and invalid', () => {
+    const { page } = popup();
+    expect(page.subscribeForm.value).toEqual({ email_Id: '' });
+    expect(page.subscribeForm.valid).toBe(false);
+  });
+});
+
+describe('Subscribe Now', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('with an invalid address shows the notice, sends nothing and keeps the popup and the text', async () => {
+    const p = popup();
+    p.page.setEmail('reader.on+e@example.com');
+    await p.page.onSubscribe();
+    expect(p.log).toEqual(['toast "Please provide your Email." 1500ms bottom']);
+    expect(p.page.subscribeForm.value.email_Id).toBe('reader.on+e@example.com');
+  });
+
+  it('posts the address as typed, then shows the notice, closes, and hides the overlay, in this order', async () => {
+    const p = popup();
+    p.page.setEmail('read+er@example.com');
+    const done = p.page.onSubscribe();
+    p.posts[0].resolve({ status: 'subscribed' });
+    await done;
+    expect(p.log).toEqual([
+      'loading "Sending..."',
+      `POST ${links.dashboardBase}/api/subscribe {"email":"read+er@example.com","source":"velloc_template_KudoShelf"}`,
+      'toast "Submitted successfully." 1500ms bottom',
+      'popup dismissed',
+      'loading hidden',
+    ]);
+    expect(p.page.loadingShown).toBe(false);
+  });
+
+  it('writes "Dismissed toast" to the debug log when the notice closes, not before', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const p = popup();
+    await p.page.onSubscribe();
+    expect(debug).not.toHaveBeenCalled();
+    p.closeToast();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(debug.mock.calls).toEqual([['Dismissed toast']]);
+  });
+
+  it('sends once however often it is tapped while the request is under way', async () => {
+    const p = popup();
+    p.page.setEmail('reader@example.com');
+    const first = p.page.onSubscribe();
+    await p.page.onSubscribe();
+    await p.page.onSubscribe();
+    expect(p.log.filter((line) => line.startsWith('POST'))).toHaveLength(1);
+    expect(p.loadingState.created).toBe(1);
+    p.posts[0].resolve({});
+    await first;
+  });
+
+  it.each([
+    ['no network', new HttpError('network')],
+    ['an error status', new HttpError('status', 500)],
+    ['an answer that is not JSON', new HttpError('not-json')],
+    ['no answer in time', new HttpError('timeout')],
+  ])('after %s: the overlay goes, the popup stays with the address and a notice, and a retry works', async (_case, error) => {
+    const p = popup();
+    p.page.setEmail('reader@example.com');
+    const failed = p.page.onSubscribe();
+    p.posts[0].reject(error);
+    await failed;
+    expect(p.log.slice(2)).toEqual(['loading hidden']);
+    expect(p.loadingState.showing).toBe(false);
+    expect(p.page.notice).toBe('Could not subscribe. Please try again.');
+    expect(p.page.subscribeForm.value.email_Id).toBe('reader@example.com');
+
+    const retried = p.page.onSubscribe();
+    expect(p.page.notice).toBe('');
+    p.posts[1].resolve({});
+    await retried;
+    expect(p.log.slice(-3)).toEqual(['toast "Submitted successfully." 1500ms bottom', 'popup dismissed', 'loading hidden']);
+  });
+
+  it('never leaves the overlay behind when the request fails before the overlay is ready', async () => {
+    const p = popup();
+    p.loadingState.creation = deferred<void>();
+    p.page.setEmail('reader@example.com');
+    const failed = p.page.onSubscribe();
+    p.posts[0].reject(new HttpError('network'));
+    await new Promise((resolve) => setTimeout(resolve));
+    p.loadingState.creation.resolve();
+    await failed;
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(p.loadingState.showing).toBe(false);
+    expect(p.loadingState.removed).toBe(true);
+    expect(p.page.loadingShown).toBe(false);
+  });
+});

@@ -1,0 +1,164 @@
+import { html, nothing } from 'lit';
+import { close } from 'ionicons/icons';
+import { KudoPage } from '../../app/kudo-page';
+import { links } from '../../app/links';
+import type { ModalHandle, ModalPresenter, Navigator } from '../../app/navigation';
+import { controlName } from '../../i18n/control-names';
+import type { Translator } from '../../i18n/translator';
+import { Validators, type FormBuilder, type FormGroup } from '../../platform/forms';
+import type { HttpClient } from '../../platform/http-client';
+import type { LoadingOverlay, Overlay, Toast } from '../../platform/overlays';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import './qz_popup.css';
+
+defineIcon();
+
+/** The popup's texts read the same in every language. */
+export const popupTexts = Object.freeze({
+  heading: 'Stay in touch.',
+  line1: 'Stay connected for Future ',
+  line2: 'updates and new products.',
+  placeholder: 'Enter your email address',
+  field: 'Email address',
+  subscribe: 'Subscribe Now',
+  invalid: 'Please provide your Email.',
+  sending: 'Sending...',
+  submitted: 'Submitted successfully.',
+  failed: 'Could not subscribe. Please try again.',
+});
+
+export const EMAIL_MAX_LENGTH = 70;
+// As the maker's dashboard expects it; tested in code, never as an input's `pattern`.
+export const EMAIL_PATTERN = /^[_A-Za-z0-9-\+]+(\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9]+)*(\.[A-Za-z]{2,})$/;
+export const SUBSCRIBE_PATH = '/api/subscribe';
+export const SUBSCRIBE_SOURCE = 'velloc_template_KudoShelf';
+export const TOAST_DURATION_MS = 1500;
+
+/** The maker's newsletter popup: one e-mail field, sent to the dashboard. */
+export class QzPopupPage extends KudoPage {
+  static override properties = {
+    notice: { state: true },
+  };
+
+  /** The failure notice under the field; empty while there is none. */
+  declare notice: string;
+  readonly subscribeForm: FormGroup<'email_Id'>;
+  loading?: Overlay;
+  loadingShown = false;
+  private pendingLoading?: Promise<Overlay>;
+
+  constructor(
+    _nav: Navigator,
+    _modals: ModalPresenter,
+    private readonly modal: ModalHandle,
+    forms: FormBuilder,
+    private readonly http: HttpClient,
+    private readonly loadingOverlay: LoadingOverlay,
+    private readonly toast: Toast,
+    translator: Translator,
+  ) {
+    super(translator);
+    this.notice = '';
+    this.subscribeForm = forms.group({
+      email_Id: ['', [Validators.required, Validators.maxLength(EMAIL_MAX_LENGTH), Validators.pattern(EMAIL_PATTERN)]],
+    });
+  }
+
+  /** The popup's accessible name as a dialog. */
+  get dialogLabel(): string {
+    return popupTexts.heading;
+  }
+
+  dismiss(): Promise<void> {
+    return this.modal.dismiss();
+  }
+
+  async presentLoading(message: string): Promise<void> {
+    this.loadingShown = true;
+    const pending = this.loadingOverlay.create(message);
+    this.pendingLoading = pending;
+    const loading = await pending;
+    // Hidden again before it could show: never bring it up afterwards.
+    if (!this.loadingShown || this.pendingLoading !== pending) return;
+    this.loading = loading;
+    await loading.present();
+  }
+
+  async dismissLoading(): Promise<void> {
+    if (!this.loadingShown) return;
+    this.loadingShown = false;
+    const loading = await this.pendingLoading;
+    this.loading = undefined;
+    // One that never came up is taken out rather than left hidden in the page.
+    if (loading && !(await loading.dismiss())) loading.remove();
+  }
+
+  async showToast(message: string): Promise<void> {
+    const toast = await this.toast.create({ message, duration: TOAST_DURATION_MS, position: 'bottom' });
+    void toast.onDidDismiss().then(() => console.debug('Dismissed toast'));
+    await toast.present();
+  }
+
+  setEmail(value: string): void {
+    this.subscribeForm.controls.email_Id.value = value;
+  }
+
+  async onSubscribe(): Promise<void> {
+    // The overlay is up from the first tap: a second tap sends nothing more.
+    if (this.loadingShown) return;
+    if (!this.subscribeForm.valid) {
+      await this.showToast(popupTexts.invalid);
+      return;
+    }
+    this.notice = '';
+    void this.presentLoading(popupTexts.sending);
+    try {
+      await this.http.postJson(`${links.dashboardBase}${SUBSCRIBE_PATH}`, {
+        email: this.subscribeForm.value.email_Id,
+        source: SUBSCRIBE_SOURCE,
+      });
+    } catch {
+      // Stay open with the typed address, so the user can try again.
+      await this.dismissLoading();
+      this.notice = popupTexts.failed;
+      return;
+    }
+    await this.showToast(popupTexts.submitted);
+    await this.dismiss();
+    await this.dismissLoading();
+  }
+
+  protected override render() {
+    // The card is English in every language, so it reads left to right even in Arabic.
+    return html`
+      <div class="qz-layer">
+        <button class="qz-close" type="button" aria-label=${controlName('close', this.language)} @click=${() => this.dismiss()}>
+          <ion-icon .icon=${close} aria-hidden="true"></ion-icon>
+        </button>
+        <div class="qz-card" dir="ltr" lang="en">
+          <img class="qz-card__img" src="assets/imgs/qz_popup_img.png" alt="" width="600" height="400" />
+          <div class="qz-panel">
+            <h2 class="qz-heading">${popupTexts.heading}</h2>
+            <p class="qz-text">${popupTexts.line1}<br />${popupTexts.line2}</p>
+            <input
+              class="qz-input"
+              type="text"
+              inputmode="email"
+              autocomplete="email"
+              autocapitalize="off"
+              spellcheck="false"
+              aria-label=${popupTexts.field}
+              placeholder=${popupTexts.placeholder}
+              .value=${this.subscribeForm.controls.email_Id.value}
+              @input=${(event: Event) => this.setEmail((event.target as HTMLInputElement).value)}
+            />
+            ${this.notice ? html`<p class="qz-notice" role="alert">${this.notice}</p>` : nothing}
+            <button class="qz-subscribe" type="button" @click=${() => this.onSubscribe()}>${popupTexts.subscribe}</button>
+          </div>
+        </div>
+      </div>
+    `;
+  }
+}
+
+customElements.define('page-qz-popup', QzPopupPage);
