@@ -27,3 +27,49 @@ export async function menuItem(page: Page, key: (typeof menuList)[number]): Prom
   await page.locator('ion-menu ion-item').nth(menuList.indexOf(key)).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
+
+/** From the welcome screen through sign-up to home, in any language. */
+export async function reachHome(page: Page): Promise<void> {
+  await page.locator('page-my-splash .splash-choice').first().click();
+  await page.locator('page-sign-up ion-footer ion-button').click();
+  await expect(topScreen(page).locator('.home-feed')).toBeVisible();
+}
+
+/** From home, the first review card pushes the review detail; waits until the push has ended. */
+export async function reachReview(page: Page): Promise<void> {
+  await reachHome(page);
+  await topScreen(page).locator('.review-card').first().click();
+  await expect(topScreen(page).locator('.review-carousel')).toBeVisible();
+  await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
+}
+
+/** Opens my profile through the menu's profile box. */
+export async function openMyProfile(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu .menu-profile').click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(topScreen(page)).toHaveJSProperty('localName', 'page-my-profile');
+}
+
+/** Saves a language on the settings screen, then walks from the welcome screen back to home. */
+export async function saveLanguage(page: Page, name: string): Promise<void> {
+  await menuItem(page, 'settings');
+  await page.locator('page-settings').getByText(name, { exact: true }).click();
+  await page.locator('page-settings ion-footer ion-button').click();
+  await expect(topScreen(page)).toHaveJSProperty('localName', 'page-my-splash');
+  await reachHome(page);
+}
+
+/** The review wizard's steps, in the order its footer buttons lead through them. */
+export const wizardSteps = ['page-add-review', 'page-add-rating', 'page-add-product-img'] as const;
+
+/** From a fresh start through home into the review wizard, `depth` steps deep, in any language. */
+export async function reachWizardStep(page: Page, depth: 1 | 2 | 3): Promise<void> {
+  await reachHome(page);
+  await topScreen(page).locator('ion-footer ion-button').click();
+  for (let step = 1; step < depth; step++) {
+    await expect(topScreen(page)).toHaveJSProperty('localName', wizardSteps[step - 1]);
+    await topScreen(page).locator('ion-footer ion-button').click();
+  }
+  await expect(topScreen(page)).toHaveJSProperty('localName', wizardSteps[depth - 1]);
+}

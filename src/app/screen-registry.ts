@@ -4,6 +4,9 @@ import type { KeyValueStore } from './key-value-store';
 import type { Application, ModalHandle, ModalPresenter, Navigator } from './navigation';
 import type { Translator } from '../i18n/translator';
 import type { SystemBrowser } from '../platform/device-plugins';
+import type { FormBuilder } from '../platform/forms';
+import type { HttpClient } from '../platform/http-client';
+import type { LoadingOverlay, Toast } from '../platform/overlays';
 
 /** What a screen's constructor can ask for, by name. */
 export interface Services {
@@ -16,6 +19,10 @@ export interface Services {
   KeyValueStore: KeyValueStore;
   Translator: Translator;
   SystemBrowser: SystemBrowser;
+  HttpClient: HttpClient;
+  LoadingOverlay: LoadingOverlay;
+  Toast: Toast;
+  FormBuilder: FormBuilder;
 }
 
 export type ServiceName = keyof Services;
@@ -56,6 +63,62 @@ export const screenRegistry: Partial<Record<PageName, ScreenEntry>> = {
   managelanguage: {
     load: () => import('../pages/managelanguage/managelanguage.page').then((m) => m.ManagelanguagePage),
     inject: ['app.config', 'EventBus', 'Application', 'KeyValueStore', 'Translator'],
+  },
+  review: {
+    load: () => import('../pages/review/review.page').then((m) => m.ReviewPage),
+    inject: ['Navigator', 'Translator'],
+  },
+  add_comment: {
+    load: () => import('../pages/add_comment/add_comment.page').then((m) => m.AddCommentPage),
+    inject: ['Navigator', 'Translator'],
+  },
+  add_review: {
+    load: () => import('../pages/add_review/add_review.page').then((m) => m.AddReviewPage),
+    inject: ['Navigator', 'Translator'],
+  },
+  add_rating: {
+    load: () => import('../pages/add_rating/add_rating.page').then((m) => m.AddRatingPage),
+    inject: ['Navigator', 'Translator'],
+  },
+  add_product_img: {
+    load: () => import('../pages/add_product_img/add_product_img.page').then((m) => m.AddProductImgPage),
+    inject: ['Navigator', 'Translator'],
+  },
+  my_profile: {
+    load: () => import('../pages/my_profile/my_profile.page').then((m) => m.MyProfilePage),
+    inject: ['Navigator', 'Translator'],
+  },
+  edit_my_profile: {
+    load: () => import('../pages/edit_my_profile/edit_my_profile.page').then((m) => m.EditMyProfilePage),
+    inject: ['Navigator', 'Translator'],
+  },
+  reviewer_profile: {
+    load: () => import('../pages/reviewer_profile/reviewer_profile.page').then((m) => m.ReviewerProfilePage),
+    inject: ['Navigator', 'Translator'],
+  },
+  leaderboard: {
+    load: () => import('../pages/leaderboard/leaderboard.page').then((m) => m.LeaderboardPage),
+    inject: ['Navigator', 'Translator'],
+  },
+  point_summery: {
+    load: () => import('../pages/point_summery/point_summery.page').then((m) => m.PointSummeryPage),
+    inject: ['Navigator', 'Translator'],
+  },
+  contact_us: {
+    load: () => import('../pages/contact_us/contact_us.page').then((m) => m.ContactUsPage),
+    inject: ['Navigator', 'Translator'],
+  },
+  terms_condition: {
+    load: () => import('../pages/terms_condition/terms_condition.page').then((m) => m.TermsConditionPage),
+    inject: ['Navigator', 'Translator'],
+  },
+  buyappalert: {
+    load: () => import('../pages/buyappalert/buyappalert.page').then((m) => m.BuyappalertPage),
+    inject: ['Navigator', 'ModalPresenter', 'ModalHandle', 'SystemBrowser', 'HttpClient', 'LoadingOverlay', 'Translator'],
+  },
+  qz_popup: {
+    load: () => import('../pages/qz_popup/qz_popup.page').then((m) => m.QzPopupPage),
+    inject: ['Navigator', 'ModalPresenter', 'ModalHandle', 'FormBuilder', 'HttpClient', 'LoadingOverlay', 'Toast', 'Translator'],
   },
 };
 
