@@ -19,6 +19,9 @@ import { SideMenu } from './app/side-menu';
 import { ThemeSettings } from './app/theme-settings';
 import { Translator } from './i18n/translator';
 import { SplashScreen, StatusBar, SystemBrowser } from './platform/device-plugins';
+import { FormBuilder } from './platform/forms';
+import { HttpClient } from './platform/http-client';
+import { LoadingOverlay, Toast } from './platform/overlays';
 import { PlatformInfo } from './platform/platform-info';
 import { listenToBrowserBack, listenToHardwareBack, toolkitTargets } from './platform/back-navigation';
 import { registerOfflineCache } from './platform/offline';
@@ -32,6 +35,10 @@ ThemeSettings.store = store;
 const bus = new EventBus();
 const platform = new PlatformInfo();
 const browser = new SystemBrowser();
+const http = new HttpClient();
+const loading = new LoadingOverlay();
+const toast = new Toast();
+const forms = new FormBuilder();
 const translator = new Translator(appConfig.availableLanguages.map((language) => language.code));
 const appEl = document.querySelector('ion-app') as HTMLElement;
 
@@ -44,7 +51,9 @@ translator.onChange(() => {
 const createModal: CreateModal = async (screen, cssClass) => {
   const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
   defineCustomElement();
-  return modalController.create({ component: screen, cssClass });
+  // A dialog needs an accessible name; a modal screen gives its own as `dialogLabel`.
+  const label = (screen as { dialogLabel?: string }).dialogLabel;
+  return modalController.create({ component: screen, cssClass, htmlAttributes: label ? { 'aria-label': label } : undefined });
 };
 
 let root: AppRoot | undefined;
@@ -57,6 +66,10 @@ const screens = new ScreenFactory(() => ({
   KeyValueStore: store,
   Translator: translator,
   SystemBrowser: browser,
+  HttpClient: http,
+  LoadingOverlay: loading,
+  Toast: toast,
+  FormBuilder: forms,
 }));
 const modals = new ModalPresenter(screens, createModal);
 
