@@ -34,7 +34,7 @@ export default defineConfig({
     { name: 'ar-dark', testMatch: /looks\.spec\.ts/, use: { language: 'ar', theme: 'dark' } as object },
   ],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist}`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -32,8 +32,9 @@ export async function findBrowser(): Promise<Browser> {
   const { default: chromium } = await import('@sparticuz/chromium');
   const executablePath = await chromium.executablePath();
   // With --single-process every browser context after the first crashes; headless
-  // mode is the test runner's to set.
-  const args = chromium.args.filter((arg) => arg !== '--single-process' && !arg.startsWith('--headless'));
+  // mode is the test runner's to set; and the tests want the web's security as users have it.
+  const dropped = ['--single-process', '--disable-web-security', '--allow-running-insecure-content', '--disable-site-isolation-trials'];
+  const args = chromium.args.filter((arg) => !dropped.includes(arg) && !arg.startsWith('--headless'));
   return { executablePath, args };
 }
 
