@@ -242,12 +242,7 @@ for (const { language, theme } of looks) {
         await page.waitForFunction(() => !document.querySelector('.ion-page-invisible, ion-alert.overlay-hidden'));
         await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
         expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
-        // The select's placeholder takes the palette's placeholder grey, as every input's does
-        // (axe reads no ::placeholder, but it does read the select's drawn one).
-        const faults = (await seriousViolations(page)).filter(
-          (v) => !(v.id === 'color-contrast' && v.targets.every((target) => target === 'ion-select,.select-text')),
-        );
-        expect(faults).toEqual([]);
+        expect(await seriousViolations(page)).toEqual([]);
       });
     }
   });
