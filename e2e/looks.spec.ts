@@ -1,33 +1,9 @@
 import { test, expect, keys, openApp } from './fixtures';
 import { seriousViolations } from './axe';
-import { menuItem, openMenu } from './app';
-import type { Page } from '@playwright/test';
+import { screens } from './routes';
 
-// Run once per looks project (English-light, Arabic-dark): every screen a person can
-// reach, checked for direction, theme, overflow and accessibility.
-
-const toHome = async (page: Page) => {
-  await page.locator('page-my-splash .splash-choice').first().click();
-  await page.locator('page-sign-up ion-footer ion-button').click();
-  await expect(page.locator('page-home')).toBeVisible();
-};
-
-const screens: Record<string, (page: Page) => Promise<void>> = {
-  welcome: async () => {},
-  'sign-up': async (page) => {
-    await page.locator('page-my-splash .splash-choice').first().click();
-    await expect(page.locator('page-sign-up')).toBeVisible();
-  },
-  home: toHome,
-  menu: async (page) => {
-    await toHome(page);
-    await openMenu(page);
-  },
-  settings: async (page) => {
-    await toHome(page);
-    await menuItem(page, 'settings');
-  },
-};
+// Run once per looks project (English-light, Arabic-dark): every screen and modal a person
+// can reach, checked for direction, language, theme, overflow and accessibility.
 
 for (const [name, reach] of Object.entries(screens)) {
   test(`${name}: mirrored, themed, nothing overflows, no serious accessibility fault`, async ({ page, language, theme }) => {
@@ -40,7 +16,12 @@ for (const [name, reach] of Object.entries(screens)) {
     );
     await openApp(page);
     await reach(page);
-    await page.waitForFunction(() => !document.querySelector('.ion-page-invisible, .menu-content-open ~ .menu-animating'));
+    // Let transitions and overlays finish arriving before reading the page.
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('.ion-page-invisible, .overlay-hidden:not(ion-toast), .menu-animating') &&
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
 
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', language);

@@ -6,7 +6,7 @@ import { test } from '@playwright/test';
 
 const shots = 'shots';
 const out = 'docs/shots';
-const variants = ['en-light', 'en-dark', 'ar-light', 'ar-dark'];
+const variants = ['en-light', 'en-dark', 'ar-light', 'ar-dark', 'de-light'];
 
 const dataUrl = (file: string) => `data:image/png;base64,${readFileSync(`${shots}/${file}`).toString('base64')}`;
 
@@ -32,8 +32,8 @@ test('contact sheets', async ({ page }) => {
     await page.setContent(sheet(files, 6));
     await page.screenshot({ path: `${out}/${variant}.png`, fullPage: true });
   }
-  const overview = ['my_splash', 'menu', 'settings'].flatMap((screen) =>
-    variants.map((variant) => `${screen}-${variant}.png`).filter((file) => all.includes(file)),
+  const overview = ['home', 'review', 'menu', 'leaderboard'].flatMap((screen) =>
+    variants.slice(0, 4).map((variant) => `${screen}-${variant}.png`).filter((file) => all.includes(file)),
   );
   await page.setContent(sheet(overview, 4));
   await page.screenshot({ path: `${out}/overview.png`, fullPage: true });

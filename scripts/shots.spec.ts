@@ -1,139 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import { test, expect, keys, openApp, topScreen } from '../e2e/fixtures';
-import { menuItem, openMenu, openMyProfile, reachHome, reachReview, reachWizardStep } from '../e2e/app';
-import { builtDashboard } from '../e2e/dashboard';
-import type { Page } from '@playwright/test';
-
-type Route = (page: Page) => Promise<void>;
-
-// How a person reaches each screen from a fresh start.
-const screens: Record<string, Route> = {
-  my_splash: async () => {},
-  sign_up: async (page) => {
-    await page.locator('.splash-choice').first().click();
-  },
-  home: async (page) => {
-    await page.locator('.splash-choice').first().click();
-    await topScreen(page).locator('ion-footer ion-button').click();
-    await expect(page.locator('page-home')).toBeVisible();
-  },
-  menu: async (page) => {
-    await screens.home(page);
-    await openMenu(page);
-  },
-  settings: async (page) => {
-    await screens.home(page);
-    await menuItem(page, 'settings');
-  },
-  home_smartphones: async (page) => {
-    await reachHome(page);
-    await topScreen(page).locator('ion-segment-button').nth(2).click();
-  },
-  review: reachReview,
-  review_tabs: async (page) => {
-    await reachReview(page);
-    await topScreen(page).locator('ion-segment-button').nth(1).click();
-    await topScreen(page).locator('.review-tabs').scrollIntoViewIfNeeded();
-  },
-  review_comments: async (page) => {
-    await reachReview(page);
-    await topScreen(page).locator('.review-tab-card .comment-item').last().scrollIntoViewIfNeeded();
-  },
-  add_comment: async (page) => {
-    await reachReview(page);
-    await topScreen(page).locator('.review-footer__column').first().click();
-    await expect(page.locator('page-add-comment')).toBeVisible();
-  },
-  my_profile: async (page) => {
-    await reachHome(page);
-    await openMyProfile(page);
-  },
-  edit_my_profile: async (page) => {
-    await screens.my_profile(page);
-    await topScreen(page).locator('.profile-header__action').click();
-    await expect(page.locator('page-edit-my-profile')).toBeVisible();
-  },
-  reviewer_profile: async (page) => {
-    await reachReview(page);
-    await topScreen(page).locator('button.profile_box').click();
-    await expect(page.locator('page-reviewer-profile')).toBeVisible();
-  },
-  leaderboard: async (page) => {
-    await reachHome(page);
-    await menuItem(page, 'dashboard');
-  },
-  point_summery: async (page) => {
-    await reachHome(page);
-    await menuItem(page, 'point_summery');
-  },
-  contact_us: async (page) => {
-    await reachHome(page);
-    await menuItem(page, 'contact_us');
-  },
-  terms_condition: async (page) => {
-    await reachHome(page);
-    await menuItem(page, 'terms_conditions');
-  },
-  add_review: (page) => reachWizardStep(page, 1),
-  add_review_filled: async (page) => {
-    await reachWizardStep(page, 1);
-    const step = topScreen(page);
-    await step.locator('ion-input input').first().fill('Pixelon Nova 12 Pro');
-    await step.locator('ion-input input').nth(1).fill('Pixelon');
-    await step.locator('ion-select').click();
-    await page.locator('ion-alert .alert-radio-button').nth(4).click();
-    await page.locator('ion-alert .alert-button').last().click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-  },
-  add_review_select: async (page) => {
-    await reachWizardStep(page, 1);
-    await topScreen(page).locator('ion-select').click();
-    await page.locator('ion-alert .alert-radio-button').nth(1).click();
-  },
-  add_review_root: async (page) => {
-    await reachHome(page);
-    await openMenu(page);
-    await page.locator('ion-menu .menu-add-review').click();
-    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-add-review');
-  },
-  add_rating: (page) => reachWizardStep(page, 2),
-  add_product_img: (page) => reachWizardStep(page, 3),
-  add_product_img_root: async (page) => {
-    await reachHome(page);
-    await menuItem(page, 'my_reviews');
-    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-add-product-img');
-  },
-  buyappalert: async (page) => {
-    await screens.home(page);
-    await openMenu(page);
-    await page.locator('ion-menu .menu-buy').click();
-    await expect(page.locator('page-buyappalert')).toBeVisible();
-  },
-  qz_popup: async (page) => {
-    // The popup comes 30 s into the first start inside the device shell: start again so, clock in hand.
-    await page.clock.install();
-    await page.addInitScript(() => Object.assign(window, { CapacitorCustomPlatform: { name: 'android', plugins: {} } }));
-    await page.evaluate((key) => localStorage.removeItem(key), keys.demo);
-    await page.reload();
-    await expect(page.locator('page-settings')).toBeVisible();
-    await page.clock.runFor(30_000);
-    await expect(page.locator('page-qz-popup')).toBeVisible();
-  },
-  qz_popup_failed: async (page) => {
-    await page.context().route((url) => url.origin === builtDashboard.origin, (route) => route.abort('connectionfailed'));
-    await screens.qz_popup(page);
-    await page.locator('page-qz-popup input').fill('reader@example.com');
-    await page.locator('page-qz-popup .qz-subscribe').click();
-    await expect(page.locator('page-qz-popup [role="alert"]')).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-  },
-};
+import { test, keys, openApp } from '../e2e/fixtures';
+import { screens } from '../e2e/routes';
 
 const variants = [
   { language: 'en', theme: 'light' },
   { language: 'en', theme: 'dark' },
   { language: 'ar', theme: 'light' },
   { language: 'ar', theme: 'dark' },
+  // German has the longest labels: the one to catch clipping.
+  { language: 'de', theme: 'light' },
 ] as const;
 
 mkdirSync('shots', { recursive: true });
