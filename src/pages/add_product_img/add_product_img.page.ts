@@ -3,6 +3,7 @@ import { camera, informationCircle } from 'ionicons/icons';
 import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
+import { titleLines } from '../../components/title-lines';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { starRow } from '../../components/star-row';
 import { reviewDetail } from '../../fixtures/sample-content';
@@ -18,12 +19,6 @@ defineContent();
 defineFooter();
 defineButton();
 defineIcon();
-
-/** The title breaks before its last two words, as on the review detail. */
-function titleLines(text: string): [string, string] {
-  const words = text.split(' ');
-  return [words.slice(0, -2).join(' '), words.slice(-2).join(' ')];
-}
 
 /**
  * Last step of the review wizard: an invitation to add a picture (no picture can be chosen),

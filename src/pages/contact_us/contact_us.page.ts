@@ -4,8 +4,8 @@ import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
+import { defineFooterButton, footerButton } from '../../components/footer-button';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
@@ -15,8 +15,8 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import './contact_us.css';
 
 defineHeaderBar();
+defineFooterButton();
 defineContent();
-defineFooter();
 defineButton();
 defineList();
 defineItem();
@@ -72,9 +72,7 @@ export class ContactUsPage extends KudoPage {
           </ion-item>
         </ion-list>
       </ion-content>
-      <ion-footer class="kudo-footer">
-        <ion-button class="kudo-block" expand="full">${this.t('submit_now')}</ion-button>
-      </ion-footer>
+      ${footerButton(this.t('submit_now'))}
     `;
   }
 }

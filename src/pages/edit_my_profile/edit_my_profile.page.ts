@@ -4,10 +4,9 @@ import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
+import { defineFooterButton, footerButton } from '../../components/footer-button';
 import { member, memberPhone } from '../../fixtures/sample-content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
@@ -15,9 +14,8 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import './edit_my_profile.css';
 
 defineHeaderBar();
+defineFooterButton();
 defineContent();
-defineFooter();
-defineButton();
 defineList();
 defineItem();
 defineInput();
@@ -60,9 +58,7 @@ export class EditMyProfilePage extends KudoPage {
           )}
         </ion-list>
       </ion-content>
-      <ion-footer class="kudo-footer">
-        <ion-button class="kudo-block" expand="full">${this.t('continue')}</ion-button>
-      </ion-footer>
+      ${footerButton(this.t('continue'))}
     `;
   }
 }

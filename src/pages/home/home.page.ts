@@ -4,9 +4,8 @@ import type { AppConfig } from '../../app/app-config';
 import type { ModalPresenter, Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
+import { defineFooterButton, footerButton } from '../../components/footer-button';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -15,9 +14,8 @@ import { visibleFeed } from './feeds';
 import './home.css';
 
 defineHeaderBar();
+defineFooterButton();
 defineContent();
-defineFooter();
-defineButton();
 defineSegment();
 defineSegmentButton();
 defineLabel();
@@ -104,9 +102,7 @@ export class HomePage extends KudoPage {
         </ion-segment>
       </div>
       <ion-content class="home-content">${this.feed()}</ion-content>
-      <ion-footer class="kudo-footer">
-        <ion-button class="kudo-block" expand="full" @click=${() => this.add_review()}>${this.t('add_new_review')}</ion-button>
-      </ion-footer>
+      ${footerButton(this.t('add_new_review'), () => this.add_review())}
     `;
   }
 

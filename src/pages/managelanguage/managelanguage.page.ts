@@ -7,10 +7,9 @@ import type { Application } from '../../app/navigation';
 import { confirmLanguage, initialLanguageCode } from '../../i18n/language-choice';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
+import { defineFooterButton, footerButton } from '../../components/footer-button';
 import { languageRows } from '../../components/language-list';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -18,9 +17,8 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import '../../components/language-list.css';
 
 defineHeaderBar();
+defineFooterButton();
 defineContent();
-defineFooter();
-defineButton();
 defineList();
 defineItem();
 defineLabel();
@@ -62,9 +60,7 @@ export class ManagelanguagePage extends KudoPage {
           ${languageRows(this.config.availableLanguages, this.defaultLanguageCode, (language) => this.onLanguageClick(language))}
         </ion-list>
       </ion-content>
-      <ion-footer class="kudo-footer">
-        <ion-button class="kudo-block" expand="full" @click=${() => this.languageConfirm()}>${this.t('save')}</ion-button>
-      </ion-footer>
+      ${footerButton(this.t('save'), () => this.languageConfirm())}
     `;
   }
 }

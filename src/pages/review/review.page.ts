@@ -6,6 +6,7 @@ import { chatboxEllipses, thumbsDown, thumbsUp } from 'ionicons/icons';
 import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
+import { titleLines } from '../../components/title-lines';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { starRow } from '../../components/star-row';
 import { commentItem } from '../../components/comment-item';
@@ -39,12 +40,6 @@ export const reviewTabs: ReadonlyArray<{ value: ReviewTab; avatars: readonly str
   { value: 'similar_reviews', avatars: [g5] },
   { value: 'add_your_reviews', avatars: [g6] },
 ];
-
-/** "A sentence of many words" → ["A sentence of", "many words"]: the title breaks before its last two words. */
-export function titleLines(text: string): [string, string] {
-  const words = text.split(' ');
-  return [words.slice(0, -2).join(' '), words.slice(-2).join(' ')];
-}
 
 /** The review detail: always sample review A, whichever card opened it. */
 export class ReviewPage extends KudoPage {
