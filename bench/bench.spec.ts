@@ -107,6 +107,10 @@ async function relabel(page: Page, german: Record<string, string>): Promise<numb
   );
 }
 
+/** Waits until no screen transition is running. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('.ion-page-invisible') && document.getAnimations().every((a) => a.playState !== 'running'));
+
 /** JS heap after garbage collection, after `cycles` push/pop rounds of the review detail. */
 async function heapAfter(browser: Browser, cycles: number[]): Promise<number[]> {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
@@ -116,14 +120,18 @@ async function heapAfter(browser: Browser, cycles: number[]): Promise<number[]> 
   await page.locator('page-my-splash .splash-choice').first().click();
   await page.locator('page-sign-up ion-footer ion-button').click();
   await expect(page.locator('page-home .review-card').first()).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await settled(page);
   const heaps: number[] = [];
   let done = 0;
   for (const target of cycles) {
     for (; done < target; done++) {
-      await page.locator('page-home .review-card').first().click();
-      await expect(page.locator('ion-nav > *')).toHaveCount(2);
-      await page.locator('ion-nav > :last-child ion-back-button').click();
-      await expect(page.locator('ion-nav > *')).toHaveCount(1);
+      await page.evaluate(() => (document.querySelector('page-home .review-card') as HTMLElement).click());
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+      await settled(page);
+      await page.evaluate(() => (document.querySelector('page-review ion-back-button') as HTMLElement).click());
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await settled(page);
     }
     await page.waitForTimeout(500);
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -148,6 +156,7 @@ test('benchmark', async ({ browser }) => {
   const total: number[] = [];
   const pushes: number[] = [];
   const relabels: number[] = [];
+  const [heapOne, heapMany] = await heapAfter(browser, [1, memoryCycles]);
   for (let i = 0; i < runs; i++) {
     const l = await coldStart(browser, './limit.html');
     await l.context.close();
@@ -161,7 +170,6 @@ test('benchmark', async ({ browser }) => {
     relabels.push(await relabel(a.page, german));
     await a.context.close();
   }
-  const [heapOne, heapMany] = await heapAfter(browser, [1, memoryCycles]);
 
   const figures = {
     machine: `${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB, ${browser.version()}`,
