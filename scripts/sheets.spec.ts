@@ -15,9 +15,9 @@ function sheet(files: string[], columns: number) {
     .map((file) => `<figure><img src="${dataUrl(file)}"><figcaption>${file.replace(/\.png$/, '')}</figcaption></figure>`)
     .join('');
   return `<style>
-    body { margin: 0; padding: 12px; background: #d9d7e3; font: 12px system-ui, sans-serif; color: #1c1a26;
-           display: grid; grid-template-columns: repeat(${columns}, 195px); gap: 12px; width: max-content; }
-    figure { margin: 0; } img { width: 195px; display: block; border-radius: 10px; box-shadow: 0 1px 6px #0003; }
+    body { margin: 0; padding: 12px; background: #d9d7e3; font: 10px system-ui, sans-serif; color: #1c1a26;
+           display: grid; grid-template-columns: repeat(${columns}, 150px); gap: 12px; width: max-content; }
+    figure { margin: 0; } img { width: 150px; display: block; border-radius: 10px; box-shadow: 0 1px 6px #0003; }
     figcaption { padding-top: 4px; text-align: center; }
   </style>${cells}`;
 }
@@ -29,12 +29,12 @@ test('contact sheets', async ({ page }) => {
   for (const variant of variants) {
     const files = all.filter((file) => file.endsWith(`-${variant}.png`));
     if (files.length === 0) continue;
-    await page.setContent(sheet(files, 6));
-    await page.screenshot({ path: `${out}/${variant}.png`, fullPage: true });
+    await page.setContent(sheet(files, 7));
+    await page.screenshot({ path: `${out}/${variant}.jpg`, fullPage: true, type: 'jpeg', quality: 60 });
   }
   const overview = ['home', 'review', 'menu', 'leaderboard'].flatMap((screen) =>
     variants.slice(0, 4).map((variant) => `${screen}-${variant}.png`).filter((file) => all.includes(file)),
   );
   await page.setContent(sheet(overview, 4));
-  await page.screenshot({ path: `${out}/overview.png`, fullPage: true });
+  await page.screenshot({ path: `${out}/overview.jpg`, fullPage: true, type: 'jpeg', quality: 70 });
 });
