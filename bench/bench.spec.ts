@@ -166,6 +166,8 @@ test('benchmark', async ({ browser }) => {
     ratio.push(a.usable / l.paint);
     script.push(a.script);
     total.push(a.total);
+    // A person taps once the app has settled, not in the same instant it became usable.
+    await a.page.waitForLoadState('networkidle');
     pushes.push(await push(a.page));
     relabels.push(await relabel(a.page, german));
     await a.context.close();

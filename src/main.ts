@@ -1,4 +1,4 @@
-import { initialize, modalController } from '@ionic/core/components';
+import { initialize, modalController } from './app/toolkit';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import '@ionic/core/css/core.css';
@@ -56,6 +56,16 @@ const createModal: CreateModal = async (screen, cssClass) => {
   return modalController.create({ component: screen, cssClass, htmlAttributes: label ? { 'aria-label': label } : undefined });
 };
 
+/** What the first screen does not draw loads once it is up: the menu, the back button's targets, the offline cache. */
+function afterFirstScreen(app: AppRoot): void {
+  void app.sideMenu.mount(appEl, 'main-content', app, appConfig.demoMode);
+  // Back: the hardware button inside the device shell, the browser's back elsewhere.
+  void toolkitTargets(app.nav).then((targets) =>
+    platform.isDeviceShell() ? listenToHardwareBack(targets) : listenToBrowserBack(targets),
+  );
+  void registerOfflineCache(platform.isDeviceShell());
+}
+
 let root: AppRoot | undefined;
 const screens = new ScreenFactory(() => ({
   [APP_CONFIG]: appConfig,
@@ -83,13 +93,7 @@ root = new AppRoot(appConfig, platform, new StatusBar(), new SplashScreen(), tra
     navEl.swipeGesture = false;
     appEl.append(navEl);
     const nav = new Navigator(navEl, screens);
-    void nav.setRoot(rootPage).then(() => app.sideMenu.mount(appEl, navEl.id, app, appConfig.demoMode));
+    void nav.setRoot(rootPage).then(() => afterFirstScreen(app));
     return nav;
   },
 });
-
-// Back: the hardware button inside the device shell, the browser's back elsewhere.
-void toolkitTargets(root.nav).then((targets) =>
-  platform.isDeviceShell() ? listenToHardwareBack(targets) : listenToBrowserBack(targets),
-);
-void registerOfflineCache(platform.isDeviceShell());

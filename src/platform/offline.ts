@@ -5,6 +5,8 @@
  */
 export async function registerOfflineCache(insideDeviceShell: boolean): Promise<void> {
   if (!import.meta.env.PROD || insideDeviceShell || !('serviceWorker' in navigator)) return;
+  // After the first screen: the worker's own downloads must not compete with it.
+  if (document.readyState !== 'complete') await new Promise((resolve) => addEventListener('load', resolve, { once: true }));
   try {
     const { registerSW } = await import('virtual:pwa-register');
     registerSW({ immediate: true });
