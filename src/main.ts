@@ -43,9 +43,12 @@ const translator = new Translator(appConfig.availableLanguages.map((language) =>
 const appEl = document.querySelector('ion-app') as HTMLElement;
 
 // Labels show once the first table is in; html lang follows the language in use.
+let revealed!: () => void;
+const labelled = new Promise<void>((resolve) => (revealed = resolve));
 translator.onChange(() => {
   appEl.classList.remove('kudo-booting');
   platform.setLang(translator.language ?? 'en');
+  revealed();
 });
 
 const createModal: CreateModal = async (screen, cssClass) => {
@@ -93,7 +96,7 @@ root = new AppRoot(appConfig, platform, new StatusBar(), new SplashScreen(), tra
     navEl.swipeGesture = false;
     appEl.append(navEl);
     const nav = new Navigator(navEl, screens);
-    void nav.setRoot(rootPage).then(() => afterFirstScreen(app));
+    void Promise.all([nav.setRoot(rootPage), labelled]).then(() => afterFirstScreen(app));
     return nav;
   },
 });
