@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as index from '@ionic/core/components';
-import { initialize, modalController } from './toolkit';
+import { initialize } from './toolkit';
+import { modalController } from './toolkit-modals';
 
 describe('the toolkit pieces taken from their own modules', () => {
   it('are the ones the toolkit exports', () => {
