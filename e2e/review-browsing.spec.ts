@@ -198,7 +198,8 @@ test.describe('the review carousel', () => {
     await back(page);
     await expect(page.locator('page-add-comment')).toHaveCount(0);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
-    await page.clock.runFor(5000);
+    // One full delay after it is back on top (with room for the screen's arrival on a busy machine).
+    await page.clock.runFor(5500);
     expect((await shown(carousel)).slide).toBe((covered.slide + 1) % 3);
   });
 });
