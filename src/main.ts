@@ -1,4 +1,4 @@
-import { initialize } from './app/toolkit';
+import { initialize, modalController } from './app/toolkit';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import '@ionic/core/css/core.css';
@@ -52,10 +52,7 @@ translator.onChange(() => {
 });
 
 const createModal: CreateModal = async (screen, cssClass) => {
-  const [{ defineCustomElement }, { modalController }] = await Promise.all([
-    import('@ionic/core/components/ion-modal.js'),
-    import('./app/toolkit-modals'),
-  ]);
+  const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
   defineCustomElement();
   // A dialog needs an accessible name; a modal screen gives its own as `dialogLabel`.
   const label = (screen as { dialogLabel?: string }).dialogLabel;

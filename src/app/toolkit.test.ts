@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as index from '@ionic/core/components';
-import { initialize } from './toolkit';
-import { modalController } from './toolkit-modals';
+import { initialize, modalController } from './toolkit';
 
 describe('the toolkit pieces taken from their own modules', () => {
   it('are the ones the toolkit exports', () => {
