@@ -6,7 +6,7 @@ import { screens } from './routes';
 // can reach, checked for direction, language, theme, overflow and accessibility.
 
 for (const [name, reach] of Object.entries(screens)) {
-  test(`${name}: mirrored, themed, nothing overflows, no serious accessibility fault`, async ({ page, language, theme }) => {
+  test(`${name}: mirrored, themed, nothing overflows, no serious accessibility fault, 44 px targets`, async ({ page, language, theme }) => {
     await page.addInitScript(
       ({ keys, language, theme }) => {
         localStorage.setItem(keys.language, language);
@@ -17,6 +17,7 @@ for (const [name, reach] of Object.entries(screens)) {
     await openApp(page);
     await reach(page);
     // Let transitions and overlays finish arriving before reading the page.
+    await page.waitForLoadState('networkidle');
     await page.waitForFunction(
       () =>
         !document.querySelector('.ion-page-invisible, .overlay-hidden:not(ion-toast), .menu-animating') &&
@@ -29,5 +30,24 @@ for (const [name, reach] of Object.entries(screens)) {
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
     expect(await seriousViolations(page)).toEqual([]);
+    expect(await smallTapTargets(page)).toEqual([]);
+  });
+}
+
+/** Visible controls smaller than 44×44 px; a text field counts by the item or label that takes its taps. */
+function smallTapTargets(page: import('@playwright/test').Page) {
+  return page.evaluate(() => {
+    const controls = 'button, a[href], ion-button, ion-item[button], ion-segment-button, ion-menu-button, ion-back-button, [role="button"], ion-toggle, ion-select, input, textarea';
+    const small: string[] = [];
+    for (const control of document.querySelectorAll(controls)) {
+      if (control.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+      // A native button inside a toolkit control is measured as that control.
+      if (control.matches('button') && control.parentElement?.closest('ion-button, ion-menu-button, ion-back-button, ion-segment-button, ion-item')) continue;
+      const target = control.matches('input, textarea') ? (control.closest('ion-item, label, ion-input, ion-textarea') ?? control) : control;
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.width < 44 || box.height < 44) small.push(`${control.localName}.${String(control.className).split(' ')[0]} ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return small;
   });
 }

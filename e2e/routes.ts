@@ -10,6 +10,7 @@ export const screens: Record<string, Route> = {
   my_splash: async () => {},
   sign_up: async (page) => {
     await page.locator('.splash-choice').first().click();
+    await expect(page.locator('page-sign-up')).toBeVisible();
   },
   home: async (page) => {
     await page.locator('.splash-choice').first().click();
