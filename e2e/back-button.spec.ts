@@ -19,7 +19,7 @@ for (const [where, { shell, back }] of Object.entries(presses)) {
   test.describe(`back in ${where}`, () => {
     test.use({ deviceShell: shell, seed: { [keys.demo]: 'true' } });
 
-    test('closes the open menu first, and goes back a screen', async ({ page }) => {
+    test('closes an open modal or menu first, and goes back a screen', async ({ page }) => {
       await openApp(page);
       await page.locator('page-my-splash .splash-choice').first().click();
       await expect(page.locator('page-sign-up')).toBeVisible();
@@ -34,6 +34,14 @@ for (const [where, { shell, back }] of Object.entries(presses)) {
       await openMenu(page);
       await back(page);
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      await expect(page.locator('page-home')).toBeVisible();
+
+      // A modal goes before anything beneath it.
+      await openMenu(page);
+      await page.locator('ion-menu .menu-buy').click();
+      await expect(page.locator('page-buyappalert')).toBeVisible();
+      await back(page);
+      await expect(page.locator('page-buyappalert')).toHaveCount(0);
       await expect(page.locator('page-home')).toBeVisible();
     });
   });
