@@ -2,17 +2,28 @@ import { test, expect, keys, openApp } from './fixtures';
 import { openMenu } from './app';
 import type { Page } from '@playwright/test';
 
+type AppPlugin = {
+  notifyListeners(event: string, data: unknown): Promise<void>;
+  hasListeners(event: string): Promise<boolean>;
+};
+const appPlugin = () => (window as unknown as { Capacitor: { Plugins: { App: AppPlugin } } }).Capacitor.Plugins.App;
+
 /** Presses the phone's back button: the app shell's event, as the App plugin delivers it. */
 async function hardwareBack(page: Page) {
-  await page.evaluate(() =>
-    (window as unknown as { Capacitor: { Plugins: { App: { notifyListeners(e: string, d: unknown): Promise<void> } } } })
-      .Capacitor.Plugins.App.notifyListeners('backButton', { canGoBack: false }),
-  );
+  // The app listens once its first screen is up.
+  await expect.poll(() => page.evaluate(`(${appPlugin})().hasListeners('backButton')`)).toBe(true);
+  await page.evaluate(`(${appPlugin})().notifyListeners('backButton', { canGoBack: false })`);
+}
+
+/** The browser's back button, once the app has put its guard entry in the history. */
+async function browserBack(page: Page) {
+  await expect.poll(() => page.evaluate(() => (history.state as { kudoshelf?: string } | null)?.kudoshelf)).toBe('guard');
+  await page.goBack();
 }
 
 const presses = {
   'the device shell': { shell: true, back: hardwareBack },
-  'a browser': { shell: false, back: (page: Page) => page.goBack() },
+  'a browser': { shell: false, back: browserBack },
 };
 
 for (const [where, { shell, back }] of Object.entries(presses)) {
