@@ -95,8 +95,11 @@ root = new AppRoot(appConfig, platform, new StatusBar(), new SplashScreen(), tra
     navEl.id = 'main-content';
     navEl.swipeGesture = false;
     appEl.append(navEl);
+    // The first screen is up once the navigator has finished a change, whichever comes first.
+    const shown = new Promise((resolve) => navEl.addEventListener('ionNavDidChange', resolve, { once: true }));
+    void Promise.all([shown, labelled]).then(() => afterFirstScreen(app));
     const nav = new Navigator(navEl, screens);
-    void Promise.all([nav.setRoot(rootPage), labelled]).then(() => afterFirstScreen(app));
+    void nav.setRoot(rootPage);
     return nav;
   },
 });
