@@ -3,8 +3,8 @@ import { topScreen } from './fixtures';
 
 /** Opens the side menu from the root screen's menu button. */
 export async function openMenu(page: Page): Promise<void> {
-  // The menu is attached once the first screen is up.
-  await expect(page.locator('ion-menu')).toHaveCount(1);
+  // The menu is attached once the first screen is up (its chunk can be slow on a busy machine).
+  await expect(page.locator('ion-menu')).toHaveCount(1, { timeout: 20_000 });
   await topScreen(page).locator('ion-menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   // Open means done opening: the toolkit reports a menu that is still sliding in as closed.

@@ -10,14 +10,16 @@ const appPlugin = () => (window as unknown as { Capacitor: { Plugins: { App: App
 
 /** Presses the phone's back button: the app shell's event, as the App plugin delivers it. */
 async function hardwareBack(page: Page) {
-  // The app listens once its first screen is up.
-  await expect.poll(() => page.evaluate(`(${appPlugin})().hasListeners('backButton')`)).toBe(true);
+  // The app listens once its first screen is up (its late chunks can be slow on a busy machine).
+  await expect.poll(() => page.evaluate(`(${appPlugin})().hasListeners('backButton')`), { timeout: 20_000 }).toBe(true);
   await page.evaluate(`(${appPlugin})().notifyListeners('backButton', { canGoBack: false })`);
 }
 
 /** The browser's back button, once the app has put its guard entry in the history. */
 async function browserBack(page: Page) {
-  await expect.poll(() => page.evaluate(() => (history.state as { kudoshelf?: string } | null)?.kudoshelf)).toBe('guard');
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { kudoshelf?: string } | null)?.kudoshelf), { timeout: 20_000 })
+    .toBe('guard');
   await page.goBack();
 }
 
