@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { findBrowser, quietFlags } from './e2e/browser';
+import { findBrowser, freePort, quietFlags } from './e2e/browser';
 
 const browser = await findBrowser();
-const port = Number(process.env.E2E_PORT ?? 4317);
+// The runner picks a free port once; its workers load this file again and inherit the choice.
+process.env.E2E_PORT ??= String(await freePort());
+const port = Number(process.env.E2E_PORT);
 // Several builds can be tested side by side: each its own folder and port.
 const dist = process.env.E2E_DIST ?? 'dist';
 
@@ -10,8 +12,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  // One retry on CI, so a machine's hiccup does not sink a run; a real fault fails twice.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a test that fails now and then has found a fault.
+  retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -37,7 +39,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // Always our own server: one already on the port may serve another checkout's build.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

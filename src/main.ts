@@ -14,10 +14,13 @@ import { EventBus } from './app/event-bus';
 import { KeyValueStore } from './app/key-value-store';
 import { links } from './app/links';
 import { ModalPresenter, Navigator, type CreateModal } from './app/navigation';
-import { ScreenFactory } from './app/screen-registry';
+import { ScreenFactory, type PageName } from './app/screen-registry';
 import { SideMenu } from './app/side-menu';
 import { ThemeSettings } from './app/theme-settings';
 import { Translator } from './i18n/translator';
+import { noticeText } from './i18n/notices';
+// English ships inside the script: the app can always label itself, whatever the network does.
+import english from '../public/assets/i18n/en.json';
 import { SplashScreen, StatusBar, SystemBrowser } from './platform/device-plugins';
 import { FormBuilder } from './platform/forms';
 import { HttpClient } from './platform/http-client';
@@ -25,6 +28,7 @@ import { LoadingOverlay, Toast } from './platform/overlays';
 import { PlatformInfo } from './platform/platform-info';
 import { listenToBrowserBack, listenToHardwareBack, toolkitTargets } from './platform/back-navigation';
 import { registerOfflineCache } from './platform/offline';
+import { showNotice, startFailedPanel } from './platform/notice';
 
 initialize({ mode: 'md', swipeBackEnabled: false });
 defineApp();
@@ -39,7 +43,11 @@ const http = new HttpClient();
 const loading = new LoadingOverlay();
 const toast = new Toast();
 const forms = new FormBuilder();
-const translator = new Translator(appConfig.availableLanguages.map((language) => language.code));
+const translator = new Translator(
+  appConfig.availableLanguages.map((language) => language.code),
+  undefined,
+  { bundled: { en: english } },
+);
 const appEl = document.querySelector('ion-app') as HTMLElement;
 
 // Labels show once the first table is in; html lang follows the language in use.
@@ -69,8 +77,19 @@ function afterFirstScreen(app: AppRoot): void {
   void registerOfflineCache(platform.isDeviceShell());
 }
 
+/** The first screen, or, if its chunk does not come, a notice with a button that tries again. */
+let firstScreenShown = false;
+async function showFirstScreen(nav: Navigator, rootPage: PageName): Promise<void> {
+  while (!(await nav.setRoot(rootPage))) {
+    await labelled;
+    await startFailedPanel(appEl, noticeText('startFailed', translator.language), noticeText('retry', translator.language));
+  }
+  firstScreenShown = true;
+}
+
 let root: AppRoot | undefined;
-const screens = new ScreenFactory(() => ({
+const screens = new ScreenFactory(
+  () => ({
   [APP_CONFIG]: appConfig,
   Navigator: root!.nav,
   ModalPresenter: modals,
@@ -83,7 +102,11 @@ const screens = new ScreenFactory(() => ({
   LoadingOverlay: loading,
   Toast: toast,
   FormBuilder: forms,
-}));
+  }),
+  undefined,
+  // Before the first screen is up, its own panel says what went wrong (below).
+  () => firstScreenShown && showNotice(noticeText('screenFailed', translator.language)),
+);
 const modals = new ModalPresenter(screens, createModal);
 
 root = new AppRoot(appConfig, platform, new StatusBar(), new SplashScreen(), translator, modals, new SideMenu(translator), bus, {
@@ -99,7 +122,7 @@ root = new AppRoot(appConfig, platform, new StatusBar(), new SplashScreen(), tra
     const shown = new Promise((resolve) => navEl.addEventListener('ionNavDidChange', resolve, { once: true }));
     void Promise.all([shown, labelled]).then(() => afterFirstScreen(app));
     const nav = new Navigator(navEl, screens);
-    void nav.setRoot(rootPage);
+    void showFirstScreen(nav, rootPage);
     return nav;
   },
 });

@@ -39,6 +39,7 @@ function start(options: { config?: Partial<AppConfig>; deviceShell?: boolean; st
   const translator = {
     setFallback: (code: string) => (log.push(`fallback ${code}`), Promise.resolve(true)),
     use: (code: string) => (log.push(`use ${code}`), Promise.resolve()),
+    onChange: () => () => undefined,
   } as unknown as Translator;
   const sideMenu = {
     show: (side: string) => log.push(`menu ${side}`),

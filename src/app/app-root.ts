@@ -46,6 +46,8 @@ export class AppRoot implements Application, MenuActions {
   ) {
     this.initializeApp();
     this.events.subscribe<string>(LANGUAGE_SELECTION, (code) => this.globalize(code));
+    // A table that failed leaves the labels in English: the direction follows what is shown.
+    this.translator.onChange(() => this.setDirectionAccordingly(this.translator.language ?? 'en'));
     this.nav = this.view.buildNavigator(this.rootPage, this);
   }
 

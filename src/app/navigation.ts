@@ -12,25 +12,26 @@ interface NavElement {
   canGoBack(): Promise<boolean>;
 }
 
-/** The stack of screens: push (back returns) and set root (the stack is cleared). */
+/**
+ * The stack of screens: push (back returns) and set root (the stack is cleared).
+ *
+ * One move at a time: from the tap until the new screen has arrived, another push or set
+ * root is dropped, so a double tap opens one screen. Each returns whether it moved.
+ */
 export class Navigator {
+  private moving = false;
+
   constructor(
     private readonly nav: NavElement,
     private readonly screens: ScreenFactory,
   ) {}
 
-  async push(name: PageName): Promise<void> {
-    const screen = await this.screens.create(name);
-    if (!screen) return;
-    (screen as Placed).isRoot = false;
-    await this.nav.push(screen);
+  push(name: PageName): Promise<boolean> {
+    return this.move(name, false, (screen) => this.nav.push(screen));
   }
 
-  async setRoot(name: PageName): Promise<void> {
-    const screen = await this.screens.create(name);
-    if (!screen) return;
-    (screen as Placed).isRoot = true;
-    await this.nav.setRoot(screen);
+  setRoot(name: PageName): Promise<boolean> {
+    return this.move(name, true, (screen) => this.nav.setRoot(screen));
   }
 
   async pop(): Promise<boolean> {
@@ -39,6 +40,20 @@ export class Navigator {
 
   canGoBack(): Promise<boolean> {
     return this.nav.canGoBack();
+  }
+
+  private async move(name: PageName, isRoot: boolean, show: (screen: HTMLElement) => Promise<boolean>): Promise<boolean> {
+    if (this.moving) return false;
+    this.moving = true;
+    try {
+      const screen = await this.screens.create(name);
+      if (!screen) return false;
+      (screen as Placed).isRoot = isRoot;
+      await show(screen);
+      return true;
+    } finally {
+      this.moving = false;
+    }
   }
 }
 
@@ -62,22 +77,36 @@ export interface ModalOverlay {
 
 export type CreateModal = (screen: HTMLElement, cssClass: string) => Promise<ModalOverlay>;
 
-/** Presents a screen over the current one without touching the stack. */
+/**
+ * Presents a screen over the current one without touching the stack. A screen already on
+ * its way up is not presented a second time, so a double tap opens one modal.
+ */
 export class ModalPresenter {
+  private readonly arriving = new Set<PageName>();
+
   constructor(
     private readonly screens: ScreenFactory,
     private readonly createModal: CreateModal,
   ) {}
 
   async present(name: PageName): Promise<ModalHandle | undefined> {
-    if (!this.screens.has(name)) return undefined;
-    const handle = new ModalHandle();
-    const screen = await this.screens.create(name, { ModalHandle: handle });
-    if (!screen) return undefined;
-    const modal = await this.createModal(screen, `modal-${name}`);
-    handle.attach(() => modal.dismiss());
-    await modal.present();
-    return handle;
+    if (!this.screens.has(name) || this.arriving.has(name)) return undefined;
+    this.arriving.add(name);
+    try {
+      const handle = new ModalHandle();
+      const screen = await this.screens.create(name, { ModalHandle: handle });
+      if (!screen) return undefined;
+      const modal = await this.createModal(screen, `modal-${name}`);
+      handle.attach(() => {
+        // A modal on its way out takes no more taps: one tap, one effect.
+        screen.inert = true;
+        return modal.dismiss();
+      });
+      await modal.present();
+      return handle;
+    } finally {
+      this.arriving.delete(name);
+    }
   }
 }
 

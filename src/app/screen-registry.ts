@@ -7,6 +7,7 @@ import type { SystemBrowser } from '../platform/device-plugins';
 import type { FormBuilder } from '../platform/forms';
 import type { HttpClient } from '../platform/http-client';
 import type { LoadingOverlay, Toast } from '../platform/overlays';
+import { retryable } from './lazy-module';
 
 /** What a screen's constructor can ask for, by name. */
 export interface Services {
@@ -26,11 +27,10 @@ export interface Services {
 }
 
 export type ServiceName = keyof Services;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenClass = new (...services: any[]) => HTMLElement;
+export type ScreenClass = new (...services: never[]) => HTMLElement;
 
 export interface ScreenEntry {
-  /** A dynamic import, so that every screen is a chunk of its own. */
+  /** Loads the screen's chunk (a dynamic import, so that every screen is a chunk of its own). */
   load: () => Promise<ScreenClass>;
   /** The services the constructor receives, in order. */
   inject: readonly ServiceName[];
@@ -42,91 +42,58 @@ export type PageName =
   | 'leaderboard' | 'point_summery' | 'settings' | 'contact_us' | 'terms_condition'
   | 'managelanguage' | 'buyappalert' | 'qz_popup';
 
-/** Every screen the app can create. A page name that is not listed opens nothing. */
-export const screenRegistry: Partial<Record<PageName, ScreenEntry>> = {
-  my_splash: {
-    load: () => import('../pages/my_splash/my_splash.page').then((m) => m.MySplashPage),
-    inject: ['Navigator', 'Translator'],
-  },
-  sign_up: {
-    load: () => import('../pages/sign_up/sign_up.page').then((m) => m.SignUpPage),
-    inject: ['Navigator', 'Translator'],
-  },
-  home: {
-    load: () => import('../pages/home/home.page').then((m) => m.HomePage),
-    inject: ['app.config', 'Navigator', 'ModalPresenter', 'Translator'],
-  },
-  settings: {
-    load: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
-    inject: ['app.config', 'EventBus', 'Application', 'KeyValueStore', 'Translator'],
-  },
-  managelanguage: {
-    load: () => import('../pages/managelanguage/managelanguage.page').then((m) => m.ManagelanguagePage),
-    inject: ['app.config', 'EventBus', 'Application', 'KeyValueStore', 'Translator'],
-  },
-  review: {
-    load: () => import('../pages/review/review.page').then((m) => m.ReviewPage),
-    inject: ['Navigator', 'Translator'],
-  },
-  add_comment: {
-    load: () => import('../pages/add_comment/add_comment.page').then((m) => m.AddCommentPage),
-    inject: ['Navigator', 'Translator'],
-  },
-  add_review: {
-    load: () => import('../pages/add_review/add_review.page').then((m) => m.AddReviewPage),
-    inject: ['Navigator', 'Translator'],
-  },
-  add_rating: {
-    load: () => import('../pages/add_rating/add_rating.page').then((m) => m.AddRatingPage),
-    inject: ['Navigator', 'Translator'],
-  },
-  add_product_img: {
-    load: () => import('../pages/add_product_img/add_product_img.page').then((m) => m.AddProductImgPage),
-    inject: ['Navigator', 'Translator'],
-  },
-  my_profile: {
-    load: () => import('../pages/my_profile/my_profile.page').then((m) => m.MyProfilePage),
-    inject: ['Navigator', 'Translator'],
-  },
-  edit_my_profile: {
-    load: () => import('../pages/edit_my_profile/edit_my_profile.page').then((m) => m.EditMyProfilePage),
-    inject: ['Navigator', 'Translator'],
-  },
-  reviewer_profile: {
-    load: () => import('../pages/reviewer_profile/reviewer_profile.page').then((m) => m.ReviewerProfilePage),
-    inject: ['Navigator', 'Translator'],
-  },
-  leaderboard: {
-    load: () => import('../pages/leaderboard/leaderboard.page').then((m) => m.LeaderboardPage),
-    inject: ['Navigator', 'Translator'],
-  },
-  point_summery: {
-    load: () => import('../pages/point_summery/point_summery.page').then((m) => m.PointSummeryPage),
-    inject: ['Navigator', 'Translator'],
-  },
-  contact_us: {
-    load: () => import('../pages/contact_us/contact_us.page').then((m) => m.ContactUsPage),
-    inject: ['Navigator', 'Translator'],
-  },
-  terms_condition: {
-    load: () => import('../pages/terms_condition/terms_condition.page').then((m) => m.TermsConditionPage),
-    inject: ['Navigator', 'Translator'],
-  },
-  buyappalert: {
-    load: () => import('../pages/buyappalert/buyappalert.page').then((m) => m.BuyappalertPage),
-    inject: ['Navigator', 'ModalPresenter', 'ModalHandle', 'SystemBrowser', 'HttpClient', 'LoadingOverlay', 'Translator'],
-  },
-  qz_popup: {
-    load: () => import('../pages/qz_popup/qz_popup.page').then((m) => m.QzPopupPage),
-    inject: ['Navigator', 'ModalPresenter', 'ModalHandle', 'FormBuilder', 'HttpClient', 'LoadingOverlay', 'Toast', 'Translator'],
-  },
+/** The constructor that takes exactly the services named in `N`, in that order. */
+type ScreenTaking<N extends readonly ServiceName[]> = new (...services: { -readonly [I in keyof N]: Services[N[I]] }) => HTMLElement;
+/** `C` itself when it takes as many parameters as `N` names services; else a type nothing matches. */
+type SameArity<C, N extends readonly unknown[]> = C extends abstract new (...args: infer P) => unknown
+  ? P['length'] extends N['length'] ? C : { 'the service list does not match the constructor': N }
+  : never;
+
+/**
+ * A registry entry. The compiler checks the service list against the screen's constructor:
+ * a service in the wrong place, a missing one or one too many fails the type check.
+ */
+function screen<M, const N extends readonly ServiceName[], C extends ScreenTaking<N>>(
+  load: () => Promise<M>,
+  pick: (module: M) => C & SameArity<C, N>,
+  ...inject: N
+): ScreenEntry {
+  const chunk = retryable(load);
+  return { load: () => chunk().then(pick) as Promise<unknown> as Promise<ScreenClass>, inject };
+}
+
+/** Every screen the app can create, one entry per page name. */
+export const screenRegistry: Record<PageName, ScreenEntry> = {
+  my_splash: screen(() => import('../pages/my_splash/my_splash.page'), (m) => m.MySplashPage, 'Navigator', 'Translator'),
+  sign_up: screen(() => import('../pages/sign_up/sign_up.page'), (m) => m.SignUpPage, 'Navigator', 'Translator'),
+  home: screen(() => import('../pages/home/home.page'), (m) => m.HomePage, 'app.config', 'Navigator', 'ModalPresenter', 'Translator'),
+  settings: screen(() => import('../pages/settings/settings.page'), (m) => m.SettingsPage, 'app.config', 'EventBus', 'Application', 'KeyValueStore', 'Translator'),
+  managelanguage: screen(() => import('../pages/managelanguage/managelanguage.page'), (m) => m.ManagelanguagePage, 'app.config', 'EventBus', 'Application', 'KeyValueStore', 'Translator'),
+  review: screen(() => import('../pages/review/review.page'), (m) => m.ReviewPage, 'Navigator', 'Translator'),
+  add_comment: screen(() => import('../pages/add_comment/add_comment.page'), (m) => m.AddCommentPage, 'Navigator', 'Translator'),
+  add_review: screen(() => import('../pages/add_review/add_review.page'), (m) => m.AddReviewPage, 'Navigator', 'Translator'),
+  add_rating: screen(() => import('../pages/add_rating/add_rating.page'), (m) => m.AddRatingPage, 'Navigator', 'Translator'),
+  add_product_img: screen(() => import('../pages/add_product_img/add_product_img.page'), (m) => m.AddProductImgPage, 'Navigator', 'Translator'),
+  my_profile: screen(() => import('../pages/my_profile/my_profile.page'), (m) => m.MyProfilePage, 'Navigator', 'Translator'),
+  edit_my_profile: screen(() => import('../pages/edit_my_profile/edit_my_profile.page'), (m) => m.EditMyProfilePage, 'Navigator', 'Translator'),
+  reviewer_profile: screen(() => import('../pages/reviewer_profile/reviewer_profile.page'), (m) => m.ReviewerProfilePage, 'Navigator', 'Translator'),
+  leaderboard: screen(() => import('../pages/leaderboard/leaderboard.page'), (m) => m.LeaderboardPage, 'Navigator', 'Translator'),
+  point_summery: screen(() => import('../pages/point_summery/point_summery.page'), (m) => m.PointSummeryPage, 'Navigator', 'Translator'),
+  contact_us: screen(() => import('../pages/contact_us/contact_us.page'), (m) => m.ContactUsPage, 'Navigator', 'Translator'),
+  terms_condition: screen(() => import('../pages/terms_condition/terms_condition.page'), (m) => m.TermsConditionPage, 'Navigator', 'Translator'),
+  buyappalert: screen(() => import('../pages/buyappalert/buyappalert.page'), (m) => m.BuyappalertPage, 'Navigator', 'ModalPresenter', 'ModalHandle', 'SystemBrowser', 'HttpClient', 'LoadingOverlay', 'Translator'),
+  qz_popup: screen(() => import('../pages/qz_popup/qz_popup.page'), (m) => m.QzPopupPage, 'Navigator', 'ModalPresenter', 'ModalHandle', 'FormBuilder', 'HttpClient', 'LoadingOverlay', 'Toast', 'Translator'),
 };
 
-/** Builds a new instance of a registered screen with its services. */
+/**
+ * Builds a new instance of a registered screen with its services. A chunk that fails to
+ * load creates nothing and is reported to `onLoadFailed`; the next call tries it again.
+ */
 export class ScreenFactory {
   constructor(
     private readonly services: () => Omit<Services, 'ModalHandle'>,
     private readonly registry: Partial<Record<PageName, ScreenEntry>> = screenRegistry,
+    private readonly onLoadFailed: (name: PageName) => void = () => undefined,
   ) {}
 
   has(name: PageName): boolean {
@@ -137,8 +104,16 @@ export class ScreenFactory {
     const entry = this.registry[name];
     if (!entry) return undefined;
     // Load the chunk first: an element created before its class is defined loses its props.
-    const Screen = await entry.load();
+    let Screen: ScreenClass;
+    try {
+      Screen = await entry.load();
+    } catch {
+      this.onLoadFailed(name);
+      return undefined;
+    }
     const all = { ...this.services(), ...extra } as Services;
-    return new Screen(...entry.inject.map((service) => all[service]));
+    // The entry's own type check has matched this list to the constructor.
+    const Construct = Screen as unknown as new (...services: unknown[]) => HTMLElement;
+    return new Construct(...entry.inject.map((service) => all[service]));
   }
 }

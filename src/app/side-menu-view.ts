@@ -26,6 +26,21 @@ export const menuEntries: ReadonlyArray<readonly [string, Action]> = [
   ['logout', 'my_splash'],
 ];
 
+/** Settles when the menu has finished sliding either way (or after a second, whichever is first). */
+function slideEnded(menu: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      menu.removeEventListener('ionDidOpen', done);
+      menu.removeEventListener('ionDidClose', done);
+      resolve();
+    };
+    const timer = setTimeout(done, 1_000);
+    menu.addEventListener('ionDidOpen', done);
+    menu.addEventListener('ionDidClose', done);
+  });
+}
+
 interface MenuElement extends HTMLElement {
   close(animated?: boolean): Promise<boolean>;
   isOpen(): Promise<boolean>;
@@ -75,8 +90,19 @@ export class SideMenuView {
     this.host.prepend(menu);
   }
 
-  close(): Promise<boolean> {
-    return this.menu?.close() ?? Promise.resolve(false);
+  /**
+   * Closes the menu, whatever it is doing: the toolkit ignores a close while the menu is
+   * still sliding in, so that waits for the slide to end and closes then.
+   */
+  async close(): Promise<boolean> {
+    const menu = this.menu;
+    if (!menu) return false;
+    for (let attempt = 0; attempt < 3; attempt++) {
+      if (await menu.close()) return true;
+      if (!menu.classList.contains('show-menu')) return false;
+      await slideEnded(menu);
+    }
+    return false;
   }
 
   private host?: HTMLElement;

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { Translator, type Fetch } from './translator';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TABLE_TIME_LIMIT_MS, Translator, type Fetch } from './translator';
 import { directionOf } from './direction';
 
 const tables: Record<string, unknown> = {
@@ -116,6 +116,71 @@ describe('tables that fail', () => {
     await translator.use('en');
     await translator.use('de');
     expect(asked.filter((url) => url.endsWith('de.json'))).toHaveLength(1);
+  });
+});
+
+describe('English inside the script', () => {
+  const bundled = { en: { continue: 'Continue', save: 'Save' } };
+
+  it.each([
+    ['is not there', () => Promise.resolve({ ok: false, json: async () => ({}) })],
+    ['is not JSON', () => Promise.resolve({ ok: true, json: async () => JSON.parse('{ nope') })],
+    ['never answers', () => new Promise<never>(() => undefined)],
+  ])('labels the app even when the English file %s, without asking for it', async (_case, en) => {
+    const { asked, fetchTable } = server({ en, xx: en });
+    const translator = new Translator(shipped, fetchTable, { bundled });
+    void translator.setFallback('en');
+    await translator.use('en');
+    expect(asked).toEqual([]);
+    expect(translator.language).toBe('en');
+    expect(translator.t('continue')).toBe('Continue');
+  });
+});
+
+describe('tables that take too long', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function slowServer(code: string, delayMs: number | undefined) {
+    const { asked, fetchTable } = server({
+      [code]: () =>
+        new Promise((resolve) => {
+          if (delayMs !== undefined) setTimeout(() => resolve({ ok: true, json: async () => tables[code] }), delayMs);
+        }),
+    });
+    return { asked, translator: new Translator(shipped, fetchTable, { bundled: { en: tables.en as Record<string, string> } }) };
+  }
+
+  it.each([
+    ['never answers', undefined],
+    ['answers after 20 s', 20_000],
+  ])('a table that %s gives English at the time limit, and a late answer changes nothing', async (_case, delayMs) => {
+    vi.useFakeTimers();
+    const { translator } = slowServer('de', delayMs);
+    const changes: string[] = [];
+    translator.onChange(() => changes.push(translator.language ?? '?'));
+    const switching = translator.use('de');
+    await vi.advanceTimersByTimeAsync(TABLE_TIME_LIMIT_MS - 1);
+    expect(changes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await switching;
+    expect(changes).toEqual(['en']);
+    expect(translator.t('save')).toBe('Save');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(changes).toEqual(['en']);
+  });
+
+  it('asks again for a table that failed when its language is chosen again', async () => {
+    let fail = true;
+    const { asked, fetchTable } = server({
+      de: async () => (fail ? { ok: false, json: async () => ({}) } : { ok: true, json: async () => tables.de }),
+    });
+    const translator = new Translator(shipped, fetchTable, { bundled: { en: tables.en as Record<string, string> } });
+    await translator.use('de');
+    expect(translator.language).toBe('en');
+    fail = false;
+    await translator.use('de');
+    expect(translator.language).toBe('de');
+    expect(asked).toEqual(['./assets/i18n/de.json', './assets/i18n/de.json']);
   });
 });
 

@@ -1,13 +1,28 @@
 import i18next, { type i18n } from 'i18next';
 
-export type Fetch = (url: string) => Promise<Pick<Response, 'ok' | 'json'>>;
+export type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<Pick<Response, 'ok' | 'json'>>;
+
+export type Table = Record<string, string>;
+
+/** How long a table may take before the labels go on in English. */
+export const TABLE_TIME_LIMIT_MS = 4_000;
+
+export interface TranslatorOptions {
+  /** Tables that ship inside the script, so they never wait on the network (English). */
+  bundled?: Record<string, Table>;
+  /** Where the other tables are fetched from. */
+  base?: string;
+  timeLimitMs?: number;
+}
 
 /**
  * Labels over i18next: flat tables fetched from `./assets/i18n/<code>.json`, keys used
  * as written (no key or namespace separators), English as the fallback.
  *
- * A code that is not one of the shipped tables, or a table that fails to load or parse,
- * leaves the labels on the fallback table; nothing is requested outside the tables' folder.
+ * A code that is not one of the shipped tables, or a table that fails to load or parse or
+ * does not arrive within the time limit, leaves the labels on the fallback table; nothing
+ * is requested outside the tables' folder. A table that failed is asked for again when its
+ * language is chosen again.
  */
 export class Translator {
   private readonly i18n: i18n = i18next.createInstance();
@@ -17,11 +32,16 @@ export class Translator {
   private active: string | undefined;
   private ticket = 0;
 
+  private readonly base: string;
+  private readonly timeLimitMs: number;
+
   constructor(
     private readonly shipped: readonly string[],
-    private readonly fetchTable: Fetch = (url) => fetch(url),
-    private readonly base = './assets/i18n/',
+    private readonly fetchTable: Fetch = (url, init) => fetch(url, init),
+    { bundled = {}, base = './assets/i18n/', timeLimitMs = TABLE_TIME_LIMIT_MS }: TranslatorOptions = {},
   ) {
+    this.base = base;
+    this.timeLimitMs = timeLimitMs;
     void this.i18n.init({
       initAsync: false,
       resources: {},
@@ -31,6 +51,10 @@ export class Translator {
       interpolation: { escapeValue: false },
       returnNull: false,
     });
+    for (const [code, table] of Object.entries(bundled)) {
+      this.i18n.addResourceBundle(code, 'translation', table, true, true);
+      this.tables.set(code, Promise.resolve(true));
+    }
   }
 
   /** The language whose table labels the app now (the fallback's when its own failed). */
@@ -69,27 +93,45 @@ export class Translator {
   private load(code: string): Promise<boolean> {
     let table = this.tables.get(code);
     if (!table) {
-      table = this.fetchAndAdd(code);
-      this.tables.set(code, table);
+      const loading = this.fetchAndAdd(code);
+      table = loading;
+      this.tables.set(code, loading);
+      void loading.then((ok) => {
+        if (!ok && this.tables.get(code) === loading) this.tables.delete(code);
+      });
     }
     return table;
   }
 
   private async fetchAndAdd(code: string): Promise<boolean> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // setTimeout rather than AbortSignal.timeout: the limit then follows the page's clock.
+    const timeLimit = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve(undefined);
+      }, this.timeLimitMs);
+    });
     try {
-      const response = await this.fetchTable(`${this.base}${code}.json`);
-      if (!response.ok) return false;
-      const table: unknown = await response.json();
+      const table = await Promise.race([this.fetchJson(`${this.base}${code}.json`, controller.signal), timeLimit]);
       if (!isFlatTable(table)) return false;
       this.i18n.addResourceBundle(code, 'translation', table, true, true);
       return true;
     } catch {
       return false;
+    } finally {
+      clearTimeout(timer);
     }
+  }
+
+  private async fetchJson(url: string, signal: AbortSignal): Promise<unknown> {
+    const response = await this.fetchTable(url, { signal });
+    return response.ok ? response.json() : undefined;
   }
 }
 
-function isFlatTable(value: unknown): value is Record<string, string> {
+function isFlatTable(value: unknown): value is Table {
   return (
     typeof value === 'object' &&
     value !== null &&

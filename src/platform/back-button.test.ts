@@ -27,3 +27,31 @@ describe('the back button', () => {
     expect(t.done).toEqual(done);
   });
 });
+
+describe('presses that come quickly', () => {
+  it('wait their turn: three presses three screens deep pop three times, never past the root', async () => {
+    const { oneAtATime } = await import('./back-navigation');
+    let depth = 3;
+    let popping = false;
+    const done: string[] = [];
+    const fake: BackTargets = {
+      topOverlay: async () => undefined,
+      menuIsOpen: async () => false,
+      closeMenu: async () => undefined,
+      canGoBack: async () => depth > 1,
+      pop: async () => {
+        // The toolkit's stack throws when a pop starts while one is running.
+        if (popping) throw new Error('navigation stack needs at least one root page');
+        popping = true;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        depth--;
+        popping = false;
+        done.push(`pop to ${depth}`);
+      },
+      exitApp: () => void done.push('exit'),
+    };
+    const inTurn = oneAtATime();
+    await Promise.all([1, 2, 3].map(() => inTurn(() => handleBack(fake))));
+    expect(done).toEqual(['pop to 2', 'pop to 1', 'exit']);
+  });
+});

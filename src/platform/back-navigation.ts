@@ -27,12 +27,26 @@ export async function toolkitTargets(nav: { canGoBack(): Promise<boolean>; pop()
   };
 }
 
+/**
+ * Presses in the order they came: one that arrives while the last is still closing or
+ * popping waits for it, so three quick presses go back three screens.
+ */
+export function oneAtATime(): (press: () => Promise<unknown>) => Promise<void> {
+  let last: Promise<unknown> = Promise.resolve();
+  return (press) => {
+    const next = last.then(press).catch(() => undefined).then(() => undefined);
+    last = next;
+    return next;
+  };
+}
+
 /** Inside the device shell: the hardware back button. */
 export async function listenToHardwareBack(targets: Omit<BackTargets, 'exitApp'>): Promise<void> {
   try {
     const { App } = await import('@capacitor/app');
+    const inTurn = oneAtATime();
     await App.addListener('backButton', () => {
-      void handleBack({ ...targets, exitApp: () => void App.exitApp().catch(() => undefined) });
+      void inTurn(() => handleBack({ ...targets, exitApp: () => void App.exitApp().catch(() => undefined) }));
     });
   } catch {
     // no App plugin in this shell: the system's own back behaviour stays
@@ -42,13 +56,16 @@ export async function listenToHardwareBack(targets: Omit<BackTargets, 'exitApp'>
 /**
  * In a browser: one guard entry in the history, so that the browser's back first closes
  * what is open or goes back a screen, and only leaves the app from a bare root screen.
+ * The guard is put back at once, before the press is handled, so a second press that
+ * comes while the first is still popping meets the guard too and waits its turn.
  */
 export function listenToBrowserBack(targets: Omit<BackTargets, 'exitApp'>, win: Window = window): void {
   const guard = () => win.history.pushState({ kudoshelf: 'guard' }, '');
+  const inTurn = oneAtATime();
   guard();
   win.addEventListener('popstate', () => {
-    void handleBack({ ...targets, exitApp: () => win.history.back() }).then((action) => {
-      if (action !== 'exit') guard();
-    });
+    guard();
+    // Leaving steps over the guard just put back and the entry beneath it.
+    void inTurn(() => handleBack({ ...targets, exitApp: () => win.history.go(-2) }));
   });
 }

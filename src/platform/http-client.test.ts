@@ -88,3 +88,29 @@ describe('the time limit', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('a request sent again while it is under way', () => {
+  it.each([
+    ['the chat link', (c: HttpClient) => c.getJson('https://dash.test/whatsapp.php?a=1', { Accept: 'application/json' })],
+    ['a subscription', (c: HttpClient) => c.postJson('https://dash.test/api/subscribe', { email: 'a@b.io', source: 's' })],
+  ])('%s goes out once; the second fails at once as in flight; afterwards it goes out again', async (_case, send) => {
+    let answer!: (response: Response) => void;
+    const { calls, client } = fakeFetch(() => new Promise((resolve) => (answer = resolve)));
+    const first = send(client);
+    expect((await failureOf(send(client))).failure).toBe('in-flight');
+    expect(calls).toHaveLength(1);
+    answer(new Response('{}'));
+    await first;
+    const again = send(client);
+    answer(new Response('{}'));
+    await again;
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a different request is not held back', async () => {
+    const { calls, client } = fakeFetch(() => new Promise<Response>(() => undefined));
+    void client.postJson('https://dash.test/api/subscribe', { email: 'a@b.io' }).catch(() => undefined);
+    void client.postJson('https://dash.test/api/subscribe', { email: 'c@d.io' }).catch(() => undefined);
+    expect(calls).toHaveLength(2);
+  });
+});

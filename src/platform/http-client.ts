@@ -4,7 +4,7 @@
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
-export type HttpFailure = 'network' | 'status' | 'not-json' | 'timeout';
+export type HttpFailure = 'network' | 'status' | 'not-json' | 'timeout' | 'in-flight';
 
 export class HttpError extends Error {
   constructor(
@@ -19,7 +19,13 @@ export class HttpError extends Error {
 /** How long a request may take, answer body included, before it is given up. */
 export const HTTP_TIME_LIMIT_MS = 15_000;
 
+/**
+ * One request of a kind at a time: the same request sent again while the first is under way
+ * (a double tap) is not sent, and fails at once as 'in-flight'.
+ */
 export class HttpClient {
+  private readonly underWay = new Set<string>();
+
   constructor(
     private readonly fetchFn: FetchLike = (input, init) => fetch(input, init),
     private readonly timeLimitMs = HTTP_TIME_LIMIT_MS,
@@ -40,6 +46,17 @@ export class HttpClient {
   }
 
   private async request(url: string, init: RequestInit): Promise<unknown> {
+    const key = `${init.method} ${url} ${String(init.body ?? '')}`;
+    if (this.underWay.has(key)) throw new HttpError('in-flight');
+    this.underWay.add(key);
+    try {
+      return await this.send(url, init);
+    } finally {
+      this.underWay.delete(key);
+    }
+  }
+
+  private async send(url: string, init: RequestInit): Promise<unknown> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // setTimeout rather than AbortSignal.timeout: the limit then follows the page's clock.

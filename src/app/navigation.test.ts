@@ -1,0 +1,153 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ModalPresenter, Navigator, type ModalOverlay } from './navigation';
+import { ScreenFactory, type PageName, type ScreenEntry, type Services } from './screen-registry';
+
+class FakeScreen extends HTMLElement {
+  readonly services: unknown[];
+  isRoot?: boolean;
+  constructor(...services: unknown[]) {
+    super();
+    this.services = services;
+  }
+}
+customElements.define('fake-screen', FakeScreen);
+
+/** A registry of two screens whose chunks load when told; the nav element records its stack. */
+function world(options: { failFirstLoad?: boolean } = {}) {
+  const stack: FakeScreen[] = [];
+  let loads = 0;
+  let releaseLoad: (() => void) | undefined;
+  const entry = (inject: ScreenEntry['inject']): ScreenEntry => ({
+    load: async () => {
+      loads++;
+      if (options.failFirstLoad && loads === 1) throw new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/home.js');
+      await new Promise<void>((resolve) => (releaseLoad = resolve));
+      return FakeScreen;
+    },
+    inject,
+  });
+  const registry: Partial<Record<PageName, ScreenEntry>> = {
+    home: entry(['Translator', 'Navigator']),
+    buyappalert: entry(['ModalHandle']),
+  };
+  const failed: PageName[] = [];
+  const services = { Translator: 'translator', Navigator: 'navigator' } as unknown as Omit<Services, 'ModalHandle'>;
+  const screens = new ScreenFactory(() => services, registry, (name) => failed.push(name));
+  const navElement = {
+    push: vi.fn(async (screen: HTMLElement) => (stack.push(screen as FakeScreen), true)),
+    setRoot: vi.fn(async (screen: HTMLElement) => (stack.splice(0, stack.length, screen as FakeScreen), true)),
+    pop: vi.fn(async () => (stack.pop(), true)),
+    canGoBack: async () => stack.length > 1,
+  };
+  const presented: HTMLElement[] = [];
+  const createModal = vi.fn(async (screen: HTMLElement): Promise<ModalOverlay> => ({
+    present: async () => void presented.push(screen),
+    dismiss: async () => true,
+  }));
+  /** Lets the chunk that is loading arrive. */
+  const arrive = async () => {
+    await vi.waitFor(() => expect(releaseLoad).toBeDefined());
+    releaseLoad?.();
+    releaseLoad = undefined;
+  };
+  return { stack, screens, failed, nav: new Navigator(navElement, screens), modals: new ModalPresenter(screens, createModal), presented, arrive, loads: () => loads };
+}
+
+describe('the navigator', () => {
+  it('pushes a new screen with its services in order, marked as not a root', async () => {
+    const w = world();
+    const pushed = w.nav.push('home');
+    await w.arrive();
+    expect(await pushed).toBe(true);
+    expect(w.stack).toHaveLength(1);
+    expect(w.stack[0].services).toEqual(['translator', 'navigator']);
+    expect(w.stack[0].isRoot).toBe(false);
+  });
+
+  it('sets a root that clears the stack, marked as a root', async () => {
+    const w = world();
+    const first = w.nav.push('home');
+    await w.arrive();
+    await first;
+    const root = w.nav.setRoot('home');
+    await w.arrive();
+    expect(await root).toBe(true);
+    expect(w.stack).toHaveLength(1);
+    expect(w.stack[0].isRoot).toBe(true);
+  });
+
+  it.each([
+    ['push, push', (n: Navigator) => [n.push('home'), n.push('home')]],
+    ['push, push, push', (n: Navigator) => [n.push('home'), n.push('home'), n.push('home')]],
+    ['push, set root', (n: Navigator) => [n.push('home'), n.setRoot('home')]],
+  ])('drops a move that comes while another is under way (%s): one screen', async (_case, moves) => {
+    const w = world();
+    const all = moves(w.nav);
+    await w.arrive();
+    expect(await Promise.all(all)).toEqual([true, ...all.slice(1).map(() => false)]);
+    expect(w.stack).toHaveLength(1);
+    // Once it has arrived, the next move goes through.
+    const next = w.nav.push('home');
+    await w.arrive();
+    expect(await next).toBe(true);
+    expect(w.stack).toHaveLength(2);
+  });
+
+  it('opens nothing for a page name that is not registered', async () => {
+    const w = world();
+    expect(await w.nav.push('leaderboard')).toBe(false);
+    expect(w.stack).toEqual([]);
+    expect(w.failed).toEqual([]);
+  });
+
+  it('reports a chunk that failed, opens nothing, and loads it on the next tap', async () => {
+    const w = world({ failFirstLoad: true });
+    expect(await w.nav.push('home')).toBe(false);
+    expect(w.failed).toEqual(['home']);
+    expect(w.stack).toEqual([]);
+    const again = w.nav.push('home');
+    await w.arrive();
+    expect(await again).toBe(true);
+    expect(w.stack).toHaveLength(1);
+  });
+});
+
+describe('the modal presenter', () => {
+  it('hands the screen a handle of its own that dismisses its modal', async () => {
+    const w = world();
+    const presenting = w.modals.present('buyappalert');
+    await w.arrive();
+    const handle = await presenting;
+    expect(w.presented).toHaveLength(1);
+    expect((w.presented[0] as FakeScreen).services).toEqual([handle]);
+  });
+
+  it('presents a modal once for a double tap', async () => {
+    const w = world();
+    const taps = [w.modals.present('buyappalert'), w.modals.present('buyappalert')];
+    await w.arrive();
+    const [first, second] = await Promise.all(taps);
+    expect(first).toBeDefined();
+    expect(second).toBeUndefined();
+    expect(w.presented).toHaveLength(1);
+    expect(w.loads()).toBe(1);
+  });
+
+  it('presents nothing for a page name that is not registered', async () => {
+    const w = world();
+    expect(await w.modals.present('qz_popup')).toBeUndefined();
+    expect(w.presented).toEqual([]);
+  });
+});
+
+describe('a modal on its way out', () => {
+  it('takes no more taps once its handle has dismissed it', async () => {
+    const w = world();
+    const presenting = w.modals.present('buyappalert');
+    await w.arrive();
+    const handle = await presenting;
+    expect(w.presented[0].inert).toBe(false);
+    await handle?.dismiss();
+    expect(w.presented[0].inert).toBe(true);
+  });
+});
