@@ -1,5 +1,5 @@
-import { test, expect, keys, openApp } from './fixtures';
-import { openMenu } from './app';
+import { test, expect, keys, openApp, topScreen } from './fixtures';
+import { openMenu, reachWizardStep } from './app';
 import type { Page } from '@playwright/test';
 
 type AppPlugin = {
@@ -59,3 +59,61 @@ for (const [where, { shell, back }] of Object.entries(presses)) {
     });
   });
 }
+
+test.describe('quick back presses in the review wizard', () => {
+  test.use({ seed: { [keys.demo]: 'true' } });
+
+  const cases = [
+    {
+      where: 'the device shell',
+      shell: true,
+      // Home, the product step and the rating step: the third press finds the root.
+      depth: 2 as const,
+      presses: 3,
+      press: async (page: Page) => {
+        await hardwareBack(page);
+        // Two more at the same moment as the first.
+        await page.evaluate(`(${appPlugin})().notifyListeners('backButton', {}); (${appPlugin})().notifyListeners('backButton', {})`);
+      },
+      lands: 'page-home',
+      stack: 1,
+    },
+    {
+      where: 'a browser',
+      shell: false,
+      depth: 3 as const,
+      presses: 2,
+      press: async (page: Page) => {
+        await expect.poll(() => page.evaluate(() => (history.state as { kudoshelf?: string } | null)?.kudoshelf), { timeout: 20_000 }).toBe('guard');
+        await page.evaluate(() => {
+          history.back();
+          setTimeout(() => history.back(), 50);
+        });
+      },
+      lands: 'page-add-review',
+      stack: 2,
+    },
+  ];
+
+  for (const { where, shell, depth, presses, press, lands, stack } of cases) {
+    test(`in ${where}, ${presses} quick presses ${depth} screens above home go back one screen each, in turn`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+      await page.addInitScript((isShell) => {
+        if (isShell) Object.assign(window, { CapacitorCustomPlatform: { name: 'android', plugins: {} } });
+      }, shell);
+      await openApp(page);
+      await reachWizardStep(page, depth);
+      const start = page.url();
+      await press(page);
+      await expect(topScreen(page)).toHaveJSProperty('localName', lands);
+      await expect
+        .poll(() => page.evaluate(() => (document.querySelector('ion-nav') as HTMLElement & { getLength(): Promise<number> }).getLength()))
+        .toBe(stack);
+      await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+      expect(new URL(page.url()).origin).toBe(new URL(start).origin);
+      expect(errors).toEqual([]);
+    });
+  }
+});

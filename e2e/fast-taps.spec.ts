@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openMenu, reachHome, reachReview, reachWizardStep } from './app';
 import { test, expect, requests } from './dashboard';
-import { openApp, topScreen } from './fixtures';
+import { openApp, settled, topScreen } from './fixtures';
 
 // One tap, one effect: two or three taps in quick succession on a control that opens
 // something open it once.
@@ -22,13 +22,9 @@ async function tapQuickly(target: Locator, count: number, gapMs: number) {
   }
 }
 
-/** Waits until no screen or overlay is still arriving, then reads the stack's length. */
+/** Waits until nothing moves, then reads the stack's length. */
 async function settledStack(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('.ion-page-invisible, .menu-animating') &&
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await settled(page);
   return page.evaluate(() => (document.querySelector('ion-nav') as HTMLElement & { getLength(): Promise<number> }).getLength());
 }
 

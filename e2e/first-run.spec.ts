@@ -30,16 +30,20 @@ test.describe('a new user', () => {
     await expect(home.getByRole('button', { name: 'Add New Review' })).toBeVisible();
   });
 
-  test('sees no raw translation key while the first screen loads', async ({ page }) => {
-    // Hold the English table back a moment: nothing of the app may show meanwhile.
-    await page.route('**/assets/i18n/en.json', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
+  test('sees nothing of the app while the stored language loads, then its labels', async ({ page }) => {
+    await page.addInitScript((key) => localStorage.getItem(key) ?? localStorage.setItem(key, 'de'), keys.language);
+    // Hold the German table back until the test has looked: nothing of the app may show meanwhile.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/i18n/de.json', async (route) => {
+      await held;
       await route.continue();
     });
     await page.goto('./');
     await expect(page.locator('ion-app')).toHaveClass(/kudo-booting/);
-    await expect(page.getByText('continue_with')).not.toBeVisible();
-    await expect(page.getByText('Continue with')).toBeVisible();
+    await expect(page.getByText('Continue with')).not.toBeVisible();
+    release();
+    await expect(page.getByText('Weiter mit')).toBeVisible();
   });
 });
 

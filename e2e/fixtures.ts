@@ -51,3 +51,34 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
 }
+
+/**
+ * Waits until no screen, overlay or menu is still moving, so what is read is what stays.
+ * The toolkit animates inside its components' shadow roots, which the document's own list
+ * of animations leaves out: those are asked one by one.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    if (document.querySelector('.ion-page-invisible, .overlay-hidden:not(ion-toast)')) return false;
+    const roots: Array<Document | ShadowRoot> = [document];
+    for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots.every((root) => root.getAnimations().every((animation) => animation.playState !== 'running'));
+  });
+}
+
+/**
+ * Stops the page's clock (installed by the test) at about the present moment. The moment is
+ * read from the page and a little added; on a busy machine that moment may already have
+ * passed when the call arrives, so it tries again a little further on.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let margin = 20; ; margin *= 2) {
+    const at = (await page.evaluate(() => Date.now())) + margin;
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (margin > 2_000) throw error;
+    }
+  }
+}

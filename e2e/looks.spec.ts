@@ -1,4 +1,4 @@
-import { test, expect, keys, openApp } from './fixtures';
+import { test, expect, keys, openApp, settled } from './fixtures';
 import { seriousViolations } from './axe';
 import { screens } from './routes';
 
@@ -18,11 +18,7 @@ for (const [name, reach] of Object.entries(screens)) {
     await reach(page);
     // Let transitions and overlays finish arriving before reading the page.
     await page.waitForLoadState('networkidle');
-    await page.waitForFunction(
-      () =>
-        !document.querySelector('.ion-page-invisible, .overlay-hidden:not(ion-toast), .menu-animating') &&
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
+    await settled(page);
 
     await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', language);

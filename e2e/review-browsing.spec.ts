@@ -1,4 +1,4 @@
-import { test, expect, openApp, topScreen } from './fixtures';
+import { test, expect, openApp, pauseClock, topScreen } from './fixtures';
 import { reachHome, reachReview } from './app';
 import type { Locator, Page } from '@playwright/test';
 
@@ -149,7 +149,7 @@ test.describe('the review carousel', () => {
       await reachReview(page);
       const carousel = page.locator('page-review .review-carousel');
       const settle = () => expect(carousel.locator('.swiper-wrapper')).toHaveCSS('transition-duration', '0s');
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+      await pauseClock(page);
       expect(await shown(carousel)).toMatchObject({ slide: 0, dot: 0 });
 
       // A swipe moves one slide and counts the delay again from there.
@@ -176,7 +176,7 @@ test.describe('the review carousel', () => {
       await back(page);
       await expect(page.locator('page-review')).toHaveCount(0);
       const before = await detached.evaluate((el) => el.outerHTML);
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+      await pauseClock(page);
       await page.clock.runFor(20_000);
       expect(await detached.evaluate((el) => el.outerHTML)).toBe(before);
     });
@@ -190,14 +190,14 @@ test.describe('the review carousel', () => {
     await page.locator('page-review ion-footer').getByRole('button', { name: /^Comment/ }).click();
     await expect(page.locator('page-review')).toHaveClass(/ion-page-hidden/);
     const covered = await shown(carousel);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await pauseClock(page);
     await page.clock.runFor(30_000);
     expect(await shown(carousel)).toEqual(covered);
 
     await page.clock.resume();
     await back(page);
     await expect(page.locator('page-add-comment')).toHaveCount(0);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await pauseClock(page);
     // One full delay after it is back on top (with room for the screen's arrival on a busy machine).
     await page.clock.runFor(5500);
     expect((await shown(carousel)).slide).toBe((covered.slide + 1) % 3);

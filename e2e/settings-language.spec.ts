@@ -138,7 +138,8 @@ test.describe('a stored code that is not offered', () => {
     });
     await openApp(page);
     await expect(page.getByRole('heading', { name: 'Continue with' })).toBeVisible();
-    expect(asked).toEqual(['/assets/i18n/en.json']);
+    // English ships with the script: no table is asked for at all.
+    expect(asked).toEqual([]);
     expect(await stored(page, keys.language)).toBe('../../evil');
   });
 });

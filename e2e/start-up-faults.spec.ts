@@ -1,0 +1,92 @@
+import type { Page, Route } from '@playwright/test';
+import { openMenu, reachHome } from './app';
+import { test, expect, keys, openApp, topScreen } from './fixtures';
+
+// Whatever the network does at start-up, the app shows something a person can use:
+// English labels at worst, a notice and a second chance when a screen's script is missing.
+
+const never = () => new Promise<void>(() => undefined);
+
+const failures: Record<string, (route: Route) => Promise<void>> = {
+  'is not there (404)': (route) => route.fulfill({ status: 404, body: 'not here' }),
+  'is not JSON': (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{ "continue_with": ' }),
+  'never answers': () => never(),
+};
+
+test.describe('the English table', () => {
+  for (const [name, fail] of Object.entries(failures)) {
+    test(`when its file ${name}, labels still show in English and no raw key`, async ({ page }) => {
+      const asked: string[] = [];
+      await page.route('**/assets/i18n/en.json', (route) => (asked.push(route.request().url()), fail(route)));
+      await openApp(page);
+      await expect(topScreen(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
+      await expect(page.getByText(/continue_with|app_title1/)).toHaveCount(0);
+      // English ships with the script: its file is not even asked for.
+      expect(asked).toEqual([]);
+    });
+  }
+});
+
+test.describe('a stored language whose table', () => {
+  test.use({ seed: { [keys.language]: 'de' } });
+
+  test('never answers: English after a few seconds, not a white screen for ever', async ({ page }) => {
+    await page.clock.install();
+    let asked!: () => void;
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    await page.route('**/assets/i18n/de.json', () => (asked(), never()));
+    await page.goto('./');
+    await requested;
+    await expect(page.locator('ion-app')).toHaveClass(/kudo-booting/);
+    await page.clock.runFor(5_000);
+    await expect(topScreen(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  });
+});
+
+test.describe('stored Arabic whose table fails', () => {
+  test.use({ seed: { [keys.language]: 'ar' } });
+
+  test('shows English laid out left to right, with the menu on the left', async ({ page }) => {
+    await page.route('**/assets/i18n/ar.json', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await openApp(page);
+    await expect(topScreen(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await reachHome(page);
+    await openMenu(page);
+    const left = await page.locator('ion-menu.show-menu').evaluate((menu) => Math.round(menu.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect().left));
+    expect(left).toBe(0);
+  });
+});
+
+/** Fails the first request for a screen's script, as a dropped connection would; lets later ones through. */
+async function failFirstLoadOf(page: Page, chunk: RegExp) {
+  let failed = 0;
+  await page.route(chunk, (route) => (failed++ === 0 ? route.abort('connectionfailed') : route.continue()));
+  return () => failed;
+}
+
+test.describe("a screen's script that fails to load", () => {
+  test("for the first screen: a notice and a button that tries again, in the stored language", async ({ page }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, 'de'), keys.language);
+    await failFirstLoadOf(page, /\/my_splash\.page-[^/?]*\.js(\?.*)?$/);
+    await page.goto('./');
+    const panel = page.getByRole('alert');
+    await expect(panel).toContainText('Die App konnte nicht starten');
+    await panel.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(page.locator('page-my-splash')).toBeVisible();
+    await expect(panel).toHaveCount(0);
+  });
+
+  test('for a later screen: a short notice, the control works on the next tap', async ({ page }) => {
+    const requests = await failFirstLoadOf(page, /\/sign_up\.page-[^/?]*\.js(\?.*)?$/);
+    await openApp(page);
+    await topScreen(page).locator('.splash-choice').first().click();
+    await expect(page.getByRole('status')).toContainText('This screen could not be opened');
+    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-my-splash');
+    await topScreen(page).locator('.splash-choice').first().click();
+    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
+    expect(requests()).toBe(2);
+  });
+});
