@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentPolicy } from './scripts/content-policy';
 
 export default defineConfig({
   // Relative paths: the same build runs from a web server and inside the device shell.
@@ -11,6 +12,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
+    contentPolicy(),
     VitePWA({
       // The app registers the worker itself, and only where it helps (see src/platform/offline.ts).
       injectRegister: false,
