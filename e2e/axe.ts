@@ -11,8 +11,25 @@ export interface Violation {
   targets: string[];
 }
 
-/** Runs axe-core on the page as it stands; returns the serious and critical violations. */
+/**
+ * Waits until nothing is animating, inside shadow roots too: a modal fades in within its
+ * own, where the document's list of animations does not look (a spinner's endless turn aside).
+ */
+function animationsDone(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const roots: Array<Document | ShadowRoot> = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    return roots.every((root) =>
+      root.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    );
+  });
+}
+
+/** Runs axe-core on the page once it has settled; returns the serious and critical violations. */
 export async function seriousViolations(page: Page): Promise<Violation[]> {
+  await animationsDone(page);
   // Evaluated, not added as a script tag: the page's content policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
