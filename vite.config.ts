@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentPolicy } from './scripts/content-policy';
+import { contentPolicy } from './scripts/content-policy.ts';
 
 export default defineConfig({
   // Relative paths: the same build runs from a web server and inside the device shell.

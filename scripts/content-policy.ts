@@ -3,7 +3,7 @@
 // with, so the build writes that origin in place of the token below.
 
 import type { Plugin } from 'vite';
-import { linkDefaults } from '../src/app/link-defaults';
+import { linkDefaults } from '../src/app/link-defaults.ts';
 
 export const DASHBOARD_ORIGIN_TOKEN = '%DASHBOARD_ORIGIN%';
 
