@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, relative, resolve } from 'node:path';
@@ -89,8 +89,8 @@ test('every file the worker pre-caches carries a revision of its content or a ha
 test.describe('a new version', () => {
   test.use({ serviceWorkers: 'allow', seed: { [keys.language]: 'de' } });
 
-  const folders = mkdtempSync(join(tmpdir(), 'kudoshelf-versions-'));
-  const versionB = join(folders, 'b');
+  let folders = '';
+  let versionB = '';
   /** The German welcome heading of version B: the one change it brings. */
   const newHeading = 'Weiter geht es mit';
   let server: Server;
@@ -99,6 +99,8 @@ test.describe('a new version', () => {
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
+    folders = mkdtempSync(join(tmpdir(), 'kudoshelf-versions-'));
+    versionB = join(folders, 'b');
     // Version B: the same sources, with one text of the German table changed.
     const publicB = join(folders, 'public');
     cpSync('public', publicB, { recursive: true });
@@ -106,12 +108,13 @@ test.describe('a new version', () => {
     writeFileSync(join(publicB, 'assets/i18n/de.json'), JSON.stringify({ ...de, continue_with: newHeading }, null, 2));
     await build({ configFile: resolve('vite.config.ts'), publicDir: publicB, logLevel: 'silent', build: { outDir: versionB, emptyOutDir: true } });
 
-    // One address that serves version A, then B once it is deployed.
+    // One address that serves version A, then B once it is deployed (a few lines of Node's
+    // http: the preview server cannot change its folder while it runs).
     const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.webmanifest': 'application/manifest+json' };
     server = createServer((request, response) => {
       const path = decodeURIComponent(new URL(request.url!, 'http://app').pathname).replace(/^\/+/, '') || 'index.html';
       const file = resolve(serving, path);
-      if (!file.startsWith(serving) || !existsSync(file)) return void response.writeHead(404).end();
+      if (!file.startsWith(serving) || !existsSync(file) || !statSync(file).isFile()) return void response.writeHead(404).end();
       response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
       response.end(readFileSync(file));
     });
@@ -122,7 +125,7 @@ test.describe('a new version', () => {
 
   test.afterAll(async () => {
     await new Promise((closed) => server?.close(closed));
-    rmSync(folders, { recursive: true, force: true });
+    if (folders) rmSync(folders, { recursive: true, force: true });
   });
 
   test('never reloads the open app; it shows on the next start', async ({ page, context }) => {
