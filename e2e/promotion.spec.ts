@@ -6,6 +6,7 @@ import { findBrowser, quietFlags } from './browser';
 import { seriousViolations } from './axe';
 import { test, expect, requests } from './dashboard';
 import { keys, openApp } from './fixtures';
+import { linkDefaults } from '../src/app/link-defaults';
 
 // The maker's two promotions against a real local dashboard: the buy-app sheet from the
 // menu, and the subscribe popup of the first start inside the device shell.
@@ -72,6 +73,8 @@ test.describe('the buy-app sheet', () => {
 
   const unusable: Array<[string, Behaviour]> = [
     ['a javascript: link', { json: { link: 'javascript:alert(document.domain)' } }],
+    ['a link with a user name before the host', { json: { link: 'https://wa.me@evil.example/15550100' } }],
+    ['a link of 2 MB', { json: { link: `https://wa.me/15550100?text=${'a'.repeat(2 * 1024 * 1024)}` } }],
     ['an answer that is not JSON', { text: '<html><body>Service unavailable</body></html>' }],
     ['an error status', { status: 500, json: { link: 'https://wa.me/15550100' } }],
   ];
@@ -239,7 +242,7 @@ test.describe('pages opened outside the app', () => {
     document.title = window.opener === null ? 'no opener' : 'opener';
     if (window.opener) window.opener.location.replace('about:blank#taken');
   </script>`;
-  const makerSite = process.env.VITE_MAKER_SITE_URL || 'https://maker.example.com/';
+  const makerSite = process.env.VITE_MAKER_SITE_URL || linkDefaults.makerSite;
   const openings: Array<[string, string, (page: Page) => Promise<void>]> = [
     ['the maker\'s site from the menu', makerSite, async (page) => {
       await openMenu(page);
