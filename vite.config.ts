@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentPolicy } from './scripts/content-policy.ts';
 
 export default defineConfig({
   // Relative paths: the same build runs from a web server and inside the device shell.
@@ -11,10 +12,12 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
+    contentPolicy(),
     VitePWA({
       // The app registers the worker itself, and only where it helps (see src/platform/offline.ts).
       injectRegister: false,
-      registerType: 'autoUpdate',
+      // A new version waits until the app's next start: it never reloads the page in use.
+      registerType: 'prompt',
       // The icons are in the glob below already; listing them twice breaks the worker's install.
       includeManifestIcons: false,
       manifest: {
@@ -33,12 +36,18 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app's own files only: script, styles, pictures and the translation tables.
-        globPatterns: ['**/*.{js,css,html,png,svg,json,webmanifest}'],
+        // The app's own files only: script, styles, pictures and the translation tables
+        // (the web manifest is added by the plugin).
+        globPatterns: ['**/*.{js,css,html,png,svg,json}'],
+        // Only the bundler's names change with their content; every other file (tables,
+        // pictures, icons) keeps its name, so it is re-fetched by its content's revision.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first visit's page is taken over at once (it works offline from then on);
+        // a later version waits for the next start, when no page of the old one is open.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
         inlineWorkboxRuntime: true,
         // Nothing else is cached: the maker's dashboard always goes to the network.
         runtimeCaching: [],

@@ -23,6 +23,7 @@ export interface Received {
 }
 
 export interface Dashboard {
+  /** The latest requests, preflights and refused ones included. */
   readonly received: Received[];
   readonly origins: Set<string>;
   readonly url: string;
@@ -33,4 +34,7 @@ export interface Dashboard {
 
 export const deviceShellOrigins: readonly string[];
 export const defaultChatLink: string;
-export function createDashboard(options?: { origins?: Iterable<string> }): Dashboard;
+export const BODY_LIMIT: number;
+export const RECORD_LIMIT: number;
+export function plausibleAddress(email: string): boolean;
+export function createDashboard(options?: { origins?: Iterable<string>; recordLimit?: number }): Dashboard;

@@ -3,6 +3,11 @@
 // hang, drop the connection, answer text that is not JSON, or answer any body at all.
 // Node's own http module only, bound to 127.0.0.1.
 //
+// It guards itself as the real one should: only the allowed origins are served (the
+// requests themselves, not only their preflight), a body over BODY_LIMIT is refused
+// with 413, an address that is not plausible with 400, and its record keeps the latest
+// RECORD_LIMIT requests.
+//
 //   node dashboard/server.mjs      serves on a free port (DASHBOARD_PORT to pick one)
 
 import http from 'node:http';
@@ -13,6 +18,12 @@ export const deviceShellOrigins = Object.freeze(['https://localhost', 'capacitor
 
 /** The chat the local dashboard hands out: a message to the maker, ready to send. */
 export const defaultChatLink = `https://wa.me/?text=${encodeURIComponent('Hello! I would like the complete KudoShelf app with its backend.')}`;
+
+/** The largest request body read, in bytes; the app's subscription is under 200. */
+export const BODY_LIMIT = 16 * 1024;
+
+/** How many requests the record keeps, the latest ones. */
+export const RECORD_LIMIT = 500;
 
 const routes = {
   '/whatsapp.php': { name: 'chatLink', method: 'GET' },
@@ -30,14 +41,36 @@ const realAnswers = {
       return { status: 400, json: { error: 'the body is not JSON' } };
     }
     if (typeof parsed?.email !== 'string' || parsed.email === '') return { status: 400, json: { error: 'email is required' } };
+    if (!plausibleAddress(parsed.email)) return { status: 400, json: { error: 'email is not an address' } };
     return { status: 200, json: { status: 'subscribed' } };
   },
 };
 
-function readBody(request) {
+// Letters, digits and the usual marks before the at sign; labels of letters, digits and
+// inner hyphens after it, the last of two or more letters. No spaces, quotes or brackets.
+const addressPattern = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
+
+/** An address mail could be delivered to, within the lengths mail allows (64 before the at sign, 254 in all). */
+export function plausibleAddress(email) {
+  return email.length <= 254 && addressPattern.test(email) && email.indexOf('@') <= 64;
+}
+
+/** The body as text, or undefined once it passes `limit` bytes (the rest is not read). */
+function readBody(request, limit) {
   return new Promise((resolve, reject) => {
+    if (Number(request.headers['content-length'] ?? 0) > limit) return resolve(undefined);
     const chunks = [];
-    request.on('data', (chunk) => chunks.push(chunk));
+    let size = 0;
+    const onData = (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        request.off('data', onData);
+        resolve(undefined);
+        return;
+      }
+      chunks.push(chunk);
+    };
+    request.on('data', onData);
     request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     request.on('error', reject);
   });
@@ -48,32 +81,48 @@ function sendJson(response, status, value) {
   response.end(JSON.stringify(value));
 }
 
+/** Answers and closes the connection: what the client still sends is not read. */
+function refuse(response, status, error) {
+  response.setHeader('Connection', 'close');
+  sendJson(response, status, { error });
+}
+
 /**
- * @param {{ origins?: Iterable<string> }} [options] the web origins allowed to call it
- *   (the device shell's are always allowed)
+ * @param {{ origins?: Iterable<string>, recordLimit?: number }} [options] the web origins
+ *   allowed to call it (the device shell's are always allowed); how many requests to record
  */
 export function createDashboard(options = {}) {
   const origins = new Set([...deviceShellOrigins, ...(options.origins ?? [])]);
+  const recordLimit = options.recordLimit ?? RECORD_LIMIT;
   const received = [];
   const behaviours = new Map();
   let address;
 
-  async function handle(request, response) {
-    const body = await readBody(request);
+  function record(request, body) {
     received.push({ method: request.method, url: request.url, headers: { ...request.headers }, body });
+    if (received.length > recordLimit) received.splice(0, received.length - recordLimit);
+  }
 
+  async function handle(request, response) {
     const origin = request.headers.origin;
     const allowed = typeof origin === 'string' && origins.has(origin);
     response.setHeader('Vary', 'Origin');
-    if (allowed) response.setHeader('Access-Control-Allow-Origin', origin);
+    // A browser sends the origin with every cross-origin request; one without it is no app's.
+    if (!allowed) {
+      record(request, '');
+      return refuse(response, 403, 'origin not allowed');
+    }
+    response.setHeader('Access-Control-Allow-Origin', origin);
+
+    const body = await readBody(request, BODY_LIMIT);
+    record(request, body ?? '');
+    if (body === undefined) return refuse(response, 413, 'body too large');
 
     if (request.method === 'OPTIONS') {
-      if (allowed) {
-        response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-        response.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type');
-        response.setHeader('Access-Control-Max-Age', '600');
-      }
-      response.writeHead(allowed ? 204 : 403).end();
+      response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      response.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type');
+      response.setHeader('Access-Control-Max-Age', '600');
+      response.writeHead(204).end();
       return;
     }
 
@@ -106,7 +155,7 @@ export function createDashboard(options = {}) {
   });
 
   return {
-    /** Everything received, in order, preflights included. */
+    /** The latest requests received, in order, preflights and refused ones included. */
     received,
     /** The allowed web origins; more can be added while it runs. */
     origins,

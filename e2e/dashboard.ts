@@ -1,8 +1,9 @@
 import { test as base } from './fixtures';
 import { createDashboard, type Dashboard, type Received } from '../dashboard/server.mjs';
+import { linkDefaults } from '../src/app/link-defaults';
 
 /** The dashboard address built into the app under test: the placeholder unless the build set one. */
-export const builtDashboard = new URL(process.env.VITE_DASHBOARD_URL || 'https://dashboard.example.com');
+export const builtDashboard = new URL(process.env.VITE_DASHBOARD_URL || linkDefaults.dashboardBase);
 
 const loopback = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

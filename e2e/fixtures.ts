@@ -54,15 +54,20 @@ export async function openApp(page: Page): Promise<void> {
 
 /**
  * Waits until no screen, overlay or menu is still moving, so what is read is what stays.
- * The toolkit animates inside its components' shadow roots, which the document's own list
- * of animations leaves out: those are asked one by one.
+ * The toolkit animates inside its components' shadow roots (nested ones too), which the
+ * document's own list of animations leaves out: those are asked one by one.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     if (document.querySelector('.ion-page-invisible, .overlay-hidden:not(ion-toast)')) return false;
     const roots: Array<Document | ShadowRoot> = [document];
-    for (const element of document.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
-    return roots.every((root) => root.getAnimations().every((animation) => animation.playState !== 'running'));
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    // A spinner's endless turn is not a screen on its way.
+    return roots.every((root) =>
+      root.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+    );
   });
 }
 

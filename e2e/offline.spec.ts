@@ -1,17 +1,46 @@
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, relative, resolve } from 'node:path';
+import { build } from 'vite';
+import type { Page } from '@playwright/test';
 import { test, expect, keys, openApp } from './fixtures';
+
+const dist = resolve(process.env.E2E_DIST ?? 'dist');
+
+/** Every file under `dir`, as paths relative to it with forward slashes. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split('\\').join('/'));
+}
+
+/** The worker's precache list: each file and its revision (null: the name carries the content's hash). */
+function precacheList(folder: string): Array<{ url: string; revision: string | null }> {
+  const worker = readFileSync(join(folder, 'sw.js'), 'utf8');
+  return [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"([0-9a-f]+)")\}/g)].map(([, url, , revision]) => ({
+    url,
+    revision: revision ?? null,
+  }));
+}
+
+/** Waits until the page is controlled by the worker, which then has cached the app. */
+async function controlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
+}
 
 test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('after one visit the app starts and switches language without a network', async ({ page, context }) => {
     await openApp(page);
-    // Wait until the worker has cached the app and controls the page.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-      }
-    });
+    await controlled(page);
 
     await context.setOffline(true);
     await page.reload();
@@ -33,5 +62,101 @@ test.describe('offline', () => {
     await openApp(page);
     await expect(page.locator('page-settings')).toBeVisible();
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  });
+});
+
+test('every file the worker pre-caches carries a revision of its content or a hashed name', () => {
+  const list = precacheList(dist);
+  const published = new Set(filesUnder(resolve('public')));
+  expect([...published].filter((file) => file.startsWith('assets/i18n/')).length).toBe(11);
+
+  // Every published file is listed, once, and every listed file was built.
+  const listed = list.map((entry) => entry.url);
+  expect(listed.length).toBe(new Set(listed).size);
+  expect(listed).toEqual(expect.arrayContaining([...published, 'index.html', 'manifest.webmanifest']));
+  for (const url of listed) expect(existsSync(join(dist, url)), url).toBe(true);
+  for (const { url, revision } of list) {
+    if (revision === null) {
+      // Only the bundler's output goes unrevised: its names change with their content.
+      expect(published.has(url), url).toBe(false);
+      expect(url, url).toMatch(/^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css)$/);
+    } else {
+      expect(revision, url).toBe(createHash('md5').update(readFileSync(join(dist, url))).digest('hex'));
+    }
+  }
+});
+
+test.describe('a new version', () => {
+  test.use({ serviceWorkers: 'allow', seed: { [keys.language]: 'de' } });
+
+  let folders = '';
+  let versionB = '';
+  /** The German welcome heading of version B: the one change it brings. */
+  const newHeading = 'Weiter geht es mit';
+  let server: Server;
+  let serving = dist;
+  let origin = '';
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    folders = mkdtempSync(join(tmpdir(), 'kudoshelf-versions-'));
+    versionB = join(folders, 'b');
+    // Version B: the same sources, with one text of the German table changed.
+    const publicB = join(folders, 'public');
+    cpSync('public', publicB, { recursive: true });
+    const de = JSON.parse(readFileSync(join(publicB, 'assets/i18n/de.json'), 'utf8'));
+    writeFileSync(join(publicB, 'assets/i18n/de.json'), JSON.stringify({ ...de, continue_with: newHeading }, null, 2));
+    await build({ configFile: resolve('vite.config.ts'), publicDir: publicB, logLevel: 'silent', build: { outDir: versionB, emptyOutDir: true } });
+
+    // One address that serves version A, then B once it is deployed (a few lines of Node's
+    // http: the preview server cannot change its folder while it runs).
+    const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.webmanifest': 'application/manifest+json' };
+    server = createServer((request, response) => {
+      const path = decodeURIComponent(new URL(request.url!, 'http://app').pathname).replace(/^\/+/, '') || 'index.html';
+      const file = resolve(serving, path);
+      if (!file.startsWith(serving) || !existsSync(file) || !statSync(file).isFile()) return void response.writeHead(404).end();
+      response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+      response.end(readFileSync(file));
+    });
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    const address = server.address();
+    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+
+  test.afterAll(async () => {
+    await new Promise((closed) => server?.close(closed));
+    if (folders) rmSync(folders, { recursive: true, force: true });
+  });
+
+  test('never reloads the open app; it shows on the next start', async ({ page, context }) => {
+    serving = dist;
+    await page.goto(`${origin}/`);
+    await expect(page.getByRole('heading', { name: 'Weiter mit' })).toBeVisible();
+    await controlled(page);
+    // The user is at work: the sign-up form, with something typed.
+    await page.locator('page-my-splash .splash-choice').first().click();
+    const field = page.locator('page-sign-up ion-input input').first();
+    await field.fill('Ada');
+    let navigations = 0;
+    page.on('framenavigated', (frame) => frame === page.mainFrame() && navigations++);
+
+    serving = versionB;
+    const newWorker = context.waitForEvent('serviceworker');
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    // B installs beside A and waits; the open app goes on as it was.
+    const waiting = () => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
+    await expect.poll(async () => ({ waiting: await waiting(), navigations })).toEqual({ waiting: true, navigations: 0 });
+    await expect(field).toHaveValue('Ada');
+    await page.locator('page-sign-up ion-footer ion-button').click();
+    await expect(page.locator('page-home')).toBeVisible();
+    expect(navigations).toBe(0);
+
+    // The next start: the app closed, then opened again.
+    const worker = await newWorker;
+    await page.close();
+    await expect.poll(() => worker.evaluate(() => (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker.state)).toBe('activated');
+    const next = await context.newPage();
+    await next.goto(`${origin}/`);
+    await expect(next.getByRole('heading', { name: newHeading })).toBeVisible();
   });
 });

@@ -6,6 +6,7 @@ import { findBrowser, quietFlags } from './browser';
 import { seriousViolations } from './axe';
 import { test, expect, requests } from './dashboard';
 import { keys, openApp } from './fixtures';
+import { linkDefaults } from '../src/app/link-defaults';
 
 // The maker's two promotions against a real local dashboard: the buy-app sheet from the
 // menu, and the subscribe popup of the first start inside the device shell.
@@ -66,12 +67,14 @@ test.describe('the buy-app sheet', () => {
     expect(await opened()).toEqual([]);
 
     answer.open();
-    await expect.poll(opened).toEqual([['https://wa.me/15550100?text=Hello', '_system', 'location=no']]);
+    await expect.poll(opened).toEqual([['https://wa.me/15550100?text=Hello', '_system', 'location=no,noopener']]);
     await expect(page.locator('page-home')).toBeVisible();
   });
 
   const unusable: Array<[string, Behaviour]> = [
     ['a javascript: link', { json: { link: 'javascript:alert(document.domain)' } }],
+    ['a link with a user name before the host', { json: { link: 'https://wa.me@evil.example/15550100' } }],
+    ['a link of 2 MB', { json: { link: `https://wa.me/15550100?text=${'a'.repeat(2 * 1024 * 1024)}` } }],
     ['an answer that is not JSON', { text: '<html><body>Service unavailable</body></html>' }],
     ['an error status', { status: 500, json: { link: 'https://wa.me/15550100' } }],
   ];
@@ -88,7 +91,7 @@ test.describe('the buy-app sheet', () => {
       // Long after the answer was handled, the next opening is the only one.
       await presentSheet(page);
       await sheet(page).getByRole('button', { name: 'Get it on Wharfly' }).click();
-      expect(await opened()).toEqual([[listing, '_system', 'zoom=no']]);
+      expect(await opened()).toEqual([[listing, '_system', 'zoom=no,noopener']]);
       await expect(page.locator('ion-toast, ion-alert, ion-loading')).toHaveCount(0);
       expect(errors).toEqual([]);
     });
@@ -100,8 +103,8 @@ test.describe('the buy-app sheet', () => {
     await wharfly.click();
     await wharfly.click();
     expect(await opened()).toEqual([
-      [listing, '_system', 'zoom=no'],
-      [listing, '_system', 'zoom=no'],
+      [listing, '_system', 'zoom=no,noopener'],
+      [listing, '_system', 'zoom=no,noopener'],
     ]);
     await expect(sheet(page)).toBeVisible();
     expect(requests(dashboard)).toEqual([]);
@@ -231,6 +234,52 @@ test.describe('the subscribe popup', () => {
       expect(await seriousViolations(page)).toEqual([]);
     });
   });
+});
+
+test.describe('pages opened outside the app', () => {
+  // A page that would take over the app's tab if it could reach it.
+  const hostile = `<!doctype html><title>opened</title><script>
+    document.title = window.opener === null ? 'no opener' : 'opener';
+    if (window.opener) window.opener.location.replace('about:blank#taken');
+  </script>`;
+  const makerSite = process.env.VITE_MAKER_SITE_URL || linkDefaults.makerSite;
+  const openings: Array<[string, string, (page: Page) => Promise<void>]> = [
+    ['the maker\'s site from the menu', makerSite, async (page) => {
+      await openMenu(page);
+      await page.locator('ion-menu .menu-developed').click();
+    }],
+    ['the marketplace listing from the sheet', listing, async (page) => {
+      await presentSheet(page);
+      await sheet(page).getByRole('button', { name: 'Get it on Wharfly' }).click();
+    }],
+    ['the chat link from the sheet', defaultChatLink, async (page) => {
+      await presentSheet(page);
+      await sheet(page).getByRole('button', { name: 'Message on WhatsApp' }).click();
+    }],
+  ];
+  for (const [name, address, open] of openings) {
+    // The dashboard answers the chat link; its routes keep every other request on this machine.
+    test(`${name} opens with no way back to the app's tab`, async ({ page, context, dashboard: _dashboard }) => {
+      await context.route(
+        (url) => url.origin === new URL(address).origin,
+        (route) => route.fulfill({ contentType: 'text/html', body: hostile }),
+      );
+      await openApp(page);
+      await page.locator('page-my-splash .splash-choice').first().click();
+      await page.locator('page-sign-up ion-footer ion-button').click();
+      await expect(page.locator('page-home')).toBeVisible();
+      const appAddress = page.url();
+
+      const [outside] = await Promise.all([context.waitForEvent('page'), open(page)]);
+      await outside.waitForLoadState();
+      expect(outside.url()).toBe(address);
+      await expect(outside).toHaveTitle('no opener');
+      expect(await outside.evaluate(() => window.opener)).toBeNull();
+      await outside.close();
+      expect(page.url()).toBe(appAddress);
+      await expect(page.locator('page-home')).toBeVisible();
+    });
+  }
 });
 
 test('the local dashboard answers the app\'s own origin and refuses others', async ({ baseURL, dashboard }) => {

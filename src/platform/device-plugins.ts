@@ -37,12 +37,13 @@ export class SystemBrowser {
    * Opens an address outside the app, in the device's browser. `target` names the window
    * and `options` are window features ("location=no"). Capacitor's web fallback drops
    * the features, so the plain web opens the window itself; in the shell the plugin's
-   * browser view has no address bar or zoom control to switch off.
+   * browser view has no address bar or zoom control to switch off. On the web the page
+   * opens with no opener: it cannot reach back into the app's tab and redirect it.
    */
   open(url: string, target = '_blank', options?: string): Promise<void> {
     return quietly(async () => {
       if (!Capacitor.isNativePlatform()) {
-        window.open(url, target, options);
+        window.open(url, target, options ? `${options},noopener` : 'noopener');
         return;
       }
       await (await import('@capacitor/browser')).Browser.open({ url, windowName: target });

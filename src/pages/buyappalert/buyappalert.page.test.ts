@@ -36,6 +36,9 @@ function sheet() {
   return { page, log, answer: (body: unknown) => settle.resolve(body), fail: (e: unknown) => settle.reject(e), settled };
 }
 
+/** The longest link that is still opened. */
+const longest = `https://wa.me/15550100?text=${'a'.repeat(2048 - 'https://wa.me/15550100?text='.length)}`;
+
 describe('the WhatsApp button', () => {
   it('sends the chat-link request as written, closes at once, and opens the answer\'s link later', async () => {
     const s = sheet();
@@ -52,6 +55,7 @@ describe('the WhatsApp button', () => {
   it.each([
     ['a whatsapp: link', { link: 'whatsapp://send?phone=15550100' }, 'whatsapp://send?phone=15550100'],
     ['an https link, in its parsed form', { link: 'HTTPS://Wa.Me/15550100' }, 'https://wa.me/15550100'],
+    ['a link of exactly 2048 characters', { link: longest }, longest],
   ])('opens %s', async (_case, body, opened) => {
     const s = sheet();
     s.page.onwhatsapp();
@@ -71,6 +75,12 @@ describe('the WhatsApp button', () => {
     ['a link that is not text', { link: ['https://wa.me/15550100'] }],
     ['an answer that is not an object', 'https://wa.me/15550100'],
     ['null', null],
+    ['an address with a user name before the host', { link: 'https://wa.me@evil.example/15550100' }],
+    ['an address with a user name and password', { link: 'https://wa.me:chat@evil.example/' }],
+    ['a whatsapp: link with a user name', { link: 'whatsapp://send@evil.example/?phone=15550100' }],
+    ['an address longer than 2048 characters', { link: `https://wa.me/15550100?text=${'a'.repeat(2048)}` }],
+    ['an address of 2 MB', { link: `https://wa.me/15550100?text=${'a'.repeat(2 * 1024 * 1024)}` }],
+    ['an address that only its escaped form makes too long', { link: `https://wa.me/15550100?text=${'<'.repeat(1000)}!` }],
   ])('opens nothing for %s', async (_case, body) => {
     const s = sheet();
     s.page.onwhatsapp();

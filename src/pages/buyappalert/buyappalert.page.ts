@@ -19,22 +19,29 @@ defineIcon();
 export const CHAT_LINK_PATH = '/whatsapp.php?product_name=KudoShelf&source=quorla_template';
 export const CHAT_LINK_HEADERS = Object.freeze({ Accept: 'application/json', 'Content-Type': 'application/json' });
 
+/** The longest chat link opened; a real one is far shorter. */
+export const CHAT_LINK_MAX_LENGTH = 2048;
+
 /**
  * The address to open from the dashboard's answer. The answer comes from outside, so only
- * an absolute https: address or a whatsapp: link is opened; anything else opens nothing.
+ * an absolute https: address or a whatsapp: link is opened, with no user name before its
+ * host (`https://wa.me@evil.example/` leads to evil.example) and no absurd length;
+ * anything else opens nothing.
  */
 export function chatLink(answer: unknown): string | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
   const link: unknown = (answer as { link?: unknown }).link;
-  if (typeof link !== 'string') return undefined;
+  if (typeof link !== 'string' || link.length > CHAT_LINK_MAX_LENGTH) return undefined;
   let url: URL;
   try {
     url = new URL(link);
   } catch {
     return undefined;
   }
-  // The parsed form, so that what opens is exactly what was checked.
-  return url.protocol === 'https:' || url.protocol === 'whatsapp:' ? url.href : undefined;
+  if (url.protocol !== 'https:' && url.protocol !== 'whatsapp:') return undefined;
+  if (url.username !== '' || url.password !== '') return undefined;
+  // The parsed form, so that what opens is exactly what was checked (escaping can lengthen it).
+  return url.href.length <= CHAT_LINK_MAX_LENGTH ? url.href : undefined;
 }
 
 /** The maker's offer: the template on the marketplace, or the complete app through a chat. */

@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import type { ResolvedConfig } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { contentPolicy } from './content-policy';
+
+const indexHtml = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+
+/** index.html as the build writes it for a dashboard set to `configured`. */
+function built(configured: string | undefined, html = indexHtml): string {
+  const plugin = contentPolicy();
+  (plugin.configResolved as (config: ResolvedConfig) => void)({ env: { VITE_DASHBOARD_URL: configured } } as unknown as ResolvedConfig);
+  const { handler } = plugin.transformIndexHtml as { handler: (html: string) => string };
+  return handler(html);
+}
+
+/** The policy's directives, by name. */
+function policy(html: string): Record<string, string> {
+  const content = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
+  return Object.fromEntries(content.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values.join(' ')]));
+}
+
+describe("the page's content policy", () => {
+  it('allows scripts of the app only, styles inline, pictures of the app and data:, no plugins, no base address', () => {
+    expect(policy(built(undefined))).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
+      'img-src': "'self' data:",
+      'object-src': "'none'",
+      'base-uri': "'none'",
+    });
+  });
+
+  it.each([
+    ['no dashboard set: the placeholder', undefined, 'https://dashboard.example.com'],
+    ["the maker's dashboard", 'https://dashboard.maker.example', 'https://dashboard.maker.example'],
+    ['an address with a path and a trailing slash: its origin', 'https://api.maker.example:8443/v2/', 'https://api.maker.example:8443'],
+    ['the local stand-in of npm start', 'http://127.0.0.1:41234', 'http://127.0.0.1:41234'],
+  ])('connects to the app and %s', (_case, configured, origin) => {
+    expect(policy(built(configured))['connect-src']).toBe(`'self' ${origin}`);
+  });
+
+  it.each([
+    ['an address that does not parse', 'dashboard.maker.example'],
+    ['an address of another scheme', 'ftp://dashboard.maker.example'],
+  ])('stops the build for %s', (_case, configured) => {
+    expect(() => built(configured)).toThrow(/VITE_DASHBOARD_URL/);
+  });
+
+  it('stops the build when index.html has lost its policy', () => {
+    expect(() => built(undefined, '<!doctype html><title>KudoShelf</title>')).toThrow(/content policy/);
+  });
+});
