@@ -21,3 +21,8 @@ native_install() {
 native_cap() {
   NODE_PATH="$PWD/native/node_modules" PATH="$NODE22_BIN:$PATH" node native/node_modules/@capacitor/cli/bin/capacitor "$@"
 }
+
+# The icon and splash generator, from one picture of the mark (and its dark version).
+native_assets() {
+  PATH="$NODE22_BIN:$PATH" node native/node_modules/@capacitor/assets/bin/capacitor-assets generate "$@"
+}
