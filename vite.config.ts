@@ -1,7 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import brand from './src/app/brand.json';
-import { brandDefine } from './scripts/brand/define';
+import { applied as brand, brandDefine } from './scripts/brand/define.ts';
 
 export default defineConfig({
   // Relative paths: the same build runs from a web server and inside the device shell.

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { brandDefine } from './scripts/brand/define';
+import { brandDefine } from './scripts/brand/define.ts';
 
 export default defineConfig({
   define: brandDefine,

@@ -1,4 +1,8 @@
-import applied from '../../src/app/brand.json';
+import { readFileSync } from 'node:fs';
+import type { AppliedBrand } from './types.ts';
+
+/** The brand as `npm run brand` last applied it. */
+export const applied: AppliedBrand = JSON.parse(readFileSync(new URL('../../src/app/brand.json', import.meta.url), 'utf8'));
 
 /**
  * The brand as build-time constants (vite and vitest `define`): each use in the app becomes
