@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
@@ -8,54 +8,12 @@ import { copyRepository, remove, repo, runIn, serve } from './brand-copy';
 import { test as base, expect, requests } from './dashboard';
 import { keys, openApp, topScreen } from './fixtures';
 import { screens } from './routes';
+import { second, writeSecondBrand } from './second-brand';
 
 // `npm run brand` on a copy of the repository: the brand as committed changes nothing, and a
 // second brand (name, accent, logo, addresses, request identifiers) shows everywhere it belongs.
 // The phone icons and splash screens need the phone tooling and are left out here (CI runs the
 // full command after cap:sync and checks that the repository is unchanged).
-
-const second = {
-  appName: 'Pinecone',
-  title: ['Pine', 'cone'],
-  appId: 'org.pinecone.reviews',
-  accent: '#0f766e',
-  makerName: 'Acornsoft',
-  templateName: 'PINEKIT',
-  marketplaceName: 'Stallmart',
-  links: {
-    makerSite: 'https://acornsoft.example.org/',
-    marketplaceListing: 'https://stallmart.example.org/pinecone',
-    dashboardBase: 'https://hub.acornsoft.example.org',
-  },
-  requests: { productName: 'Pinecone', chatSource: 'pinekit_template', subscribeSource: 'acornsoft_template_Pinecone' },
-};
-
-const drawing = (fill: string, mark: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 200 200">` +
-  `<circle cx="100" cy="100" r="80" fill="${fill}"/><path d="M100,40L150,150H50Z" fill="${mark}"/></svg>\n`;
-
-function writeSecondBrand(dir: string): void {
-  mkdirSync(path.join(dir, 'brand'));
-  const art = {
-    'brand/logo.svg': drawing('#0f766e', '#ffffff'),
-    'brand/logo-dark.svg': drawing('#5fb6ad', '#000000'),
-    'brand/mark.svg': drawing('none', '#ffffff'),
-    'brand/maker.svg': drawing('#8a5a2b', '#ffffff'),
-  };
-  for (const [file, svg] of Object.entries(art)) writeFileSync(path.join(dir, file), svg);
-  const brand = {
-    ...second,
-    art: {
-      logo: { light: 'brand/logo.svg', dark: 'brand/logo-dark.svg' },
-      icon: { light: 'brand/mark.svg', dark: 'brand/mark.svg' },
-      makerLogo: { light: 'brand/maker.svg', dark: 'brand/maker.svg' },
-    },
-  };
-  writeFileSync(
-    path.join(dir, 'brand.config.ts'),
-    `import type { Brand } from './scripts/brand/types';\n\nexport default ${JSON.stringify(brand, null, 2)} satisfies Brand;\n`,
-  );
-}
 
 // One copy and one build for the whole file, in one worker.
 base.describe.configure({ mode: 'serial' });
