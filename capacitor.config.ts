@@ -1,6 +1,5 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
-const config: CapacitorConfig = {
+// Read by the Capacitor command line (native/); `npm run brand` sets the app id, name and splash colour.
+const config = {
   appId: 'com.example.kudoshelf',
   appName: 'KudoShelf',
   webDir: 'dist',

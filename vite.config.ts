@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicy } from './scripts/content-policy.ts';
+import { applied as brand, brandDefine } from './scripts/brand/define.ts';
 
 export default defineConfig({
   // Relative paths: the same build runs from a web server and inside the device shell.
   base: './',
+  define: brandDefine,
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -21,10 +23,10 @@ export default defineConfig({
       // The icons are in the glob below already; listing them twice breaks the worker's install.
       includeManifestIcons: false,
       manifest: {
-        name: 'KudoShelf',
-        short_name: 'KudoShelf',
+        name: brand.appName,
+        short_name: brand.appName,
         description: 'Product reviews from a community of reviewers.',
-        theme_color: '#5b3cc4',
+        theme_color: brand.accent,
         background_color: '#ffffff',
         display: 'standalone',
         start_url: './',

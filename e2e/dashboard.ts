@@ -1,13 +1,15 @@
 import { test as base } from './fixtures';
 import { createDashboard, type Dashboard, type Received } from '../dashboard/server.mjs';
-import { linkDefaults } from '../src/app/link-defaults';
+import { applied as brand } from '../scripts/brand/define';
 
 /** The dashboard address built into the app under test: the placeholder unless the build set one. */
-export const builtDashboard = new URL(process.env.VITE_DASHBOARD_URL || linkDefaults.dashboardBase);
+export const builtDashboard = new URL(process.env.VITE_DASHBOARD_URL || brand.links.dashboardBase);
 
 const loopback = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export interface DashboardFixtures {
+  /** The dashboard address the app under test was built with (a rebranded build has its own). */
+  dashboardAddress: string;
   /** A real local dashboard, started for the test on a free port and stopped after it. */
   dashboard: Dashboard;
   /** What the app opened with window.open, as [url, target, features]. */
@@ -15,7 +17,9 @@ export interface DashboardFixtures {
 }
 
 export const test = base.extend<DashboardFixtures>({
-  dashboard: async ({ page, baseURL }, use) => {
+  dashboardAddress: [builtDashboard.href, { option: true }],
+  dashboard: async ({ page, baseURL, dashboardAddress }, use) => {
+    const built = new URL(dashboardAddress);
     const dashboard = createDashboard({ origins: [new URL(baseURL!).origin] });
     const local = await dashboard.start();
     const context = page.context();
@@ -23,7 +27,7 @@ export const test = base.extend<DashboardFixtures>({
     await context.route((url) => !loopback.has(url.hostname), (route) => route.abort('blockedbyclient'));
     // The app's own requests to its built-in dashboard go to the local one, as they are.
     await context.route(
-      (url) => url.origin === builtDashboard.origin,
+      (url) => url.origin === built.origin,
       async (route) => {
         const url = new URL(route.request().url());
         try {

@@ -6,7 +6,7 @@ import { findBrowser, quietFlags } from './browser';
 import { seriousViolations } from './axe';
 import { test, expect, requests } from './dashboard';
 import { keys, openApp } from './fixtures';
-import { linkDefaults } from '../src/app/link-defaults';
+import { applied as brand } from '../scripts/brand/define';
 
 // The maker's two promotions against a real local dashboard: the buy-app sheet from the
 // menu, and the subscribe popup of the first start inside the device shell.
@@ -242,7 +242,7 @@ test.describe('pages opened outside the app', () => {
     document.title = window.opener === null ? 'no opener' : 'opener';
     if (window.opener) window.opener.location.replace('about:blank#taken');
   </script>`;
-  const makerSite = process.env.VITE_MAKER_SITE_URL || linkDefaults.makerSite;
+  const makerSite = process.env.VITE_MAKER_SITE_URL || brand.links.makerSite;
   const openings: Array<[string, string, (page: Page) => Promise<void>]> = [
     ['the maker\'s site from the menu', makerSite, async (page) => {
       await openMenu(page);

@@ -3,13 +3,13 @@
 // with, so the build writes that origin in place of the token below.
 
 import type { Plugin } from 'vite';
-import { linkDefaults } from '../src/app/link-defaults.ts';
+import { applied as brand } from './brand/define.ts';
 
 export const DASHBOARD_ORIGIN_TOKEN = '%DASHBOARD_ORIGIN%';
 
-/** The origin of the configured dashboard (VITE_DASHBOARD_URL), or of the placeholder. */
+/** The origin of the configured dashboard (VITE_DASHBOARD_URL), or of the brand's. */
 export function dashboardOrigin(configured: string | undefined): string {
-  const address = configured || linkDefaults.dashboardBase;
+  const address = configured || brand.links.dashboardBase;
   let url: URL;
   try {
     url = new URL(address);

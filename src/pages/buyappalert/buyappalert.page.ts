@@ -16,7 +16,7 @@ defineContent();
 defineIcon();
 
 /** The chat-link request, sent exactly so: nothing is escaped or added. */
-export const CHAT_LINK_PATH = '/whatsapp.php?product_name=KudoShelf&source=quorla_template';
+export const CHAT_LINK_PATH = `/whatsapp.php?product_name=${__BRAND_PRODUCT_NAME__}&source=${__BRAND_CHAT_SOURCE__}`;
 export const CHAT_LINK_HEADERS = Object.freeze({ Accept: 'application/json', 'Content-Type': 'application/json' });
 
 /** The longest chat link opened; a real one is far shorter. */

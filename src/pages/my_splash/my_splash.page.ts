@@ -27,8 +27,8 @@ export class MySplashPage extends KudoPage {
     return html`
       <ion-content class="splash-content">
         <div class="splash-logo">
-          <img class="logo-light" src="assets/imgs/logo.png" alt="KudoShelf" />
-          <img class="logo-dark" src="assets/imgs/logo-wt.png" alt="KudoShelf" />
+          <img class="logo-light" src="assets/imgs/logo.png" alt=${__BRAND_APP_NAME__} />
+          <img class="logo-dark" src="assets/imgs/logo-wt.png" alt=${__BRAND_APP_NAME__} />
         </div>
       </ion-content>
       <ion-footer class="kudo-footer splash-footer">

@@ -31,7 +31,7 @@ export const EMAIL_MAX_LENGTH = 70;
 // As the maker's dashboard expects it; tested in code, never as an input's `pattern`.
 export const EMAIL_PATTERN = /^[_A-Za-z0-9-\+]+(\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9]+)*(\.[A-Za-z]{2,})$/;
 export const SUBSCRIBE_PATH = '/api/subscribe';
-export const SUBSCRIBE_SOURCE = 'velloc_template_KudoShelf';
+export const SUBSCRIBE_SOURCE = __BRAND_SUBSCRIBE_SOURCE__;
 export const TOAST_DURATION_MS = 1500;
 
 /** The maker's newsletter popup: one e-mail field, sent to the dashboard. */

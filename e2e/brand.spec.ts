@@ -1,0 +1,147 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
+import { openMenu } from './app';
+import { seriousViolations } from './axe';
+import { copyRepository, remove, repo, runIn, serve } from './brand-copy';
+import { test as base, expect, requests } from './dashboard';
+import { keys, openApp, topScreen } from './fixtures';
+import { screens } from './routes';
+import { second, writeSecondBrand } from './second-brand';
+
+// `npm run brand` on a copy of the repository: the brand as committed changes nothing, and a
+// second brand (name, accent, logo, addresses, request identifiers) shows everywhere it belongs.
+// The phone icons and splash screens need the phone tooling and are left out here (CI runs the
+// full command after cap:sync and checks that the repository is unchanged).
+
+// One copy and one build for the whole file, in one worker.
+base.describe.configure({ mode: 'serial' });
+
+base('the brand as committed leaves every file of the repository as it is', async () => {
+  base.setTimeout(60_000);
+  const dir = copyRepository();
+  try {
+    runIn(dir, 'scripts/brand.mjs', '--no-phone-art');
+    const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: repo, encoding: 'utf8' }).split('\0').filter(Boolean);
+    const changed = files.filter((file) => {
+      try {
+        return !readFileSync(path.join(repo, file)).equals(readFileSync(path.join(dir, file)));
+      } catch {
+        return false; // deleted in the working tree
+      }
+    });
+    expect(changed).toEqual([]);
+  } finally {
+    remove(dir);
+  }
+});
+
+/** One build of the second brand, served for the tests below. */
+const test = base.extend<{}, { branded: { dir: string; url: string } }>({
+  branded: [
+    async ({}, use) => {
+      const dir = copyRepository();
+      try {
+        writeSecondBrand(dir);
+        runIn(dir, 'scripts/brand.mjs', '--no-phone-art');
+        runIn(dir, 'node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error');
+        const server = await serve(dir);
+        await use({ dir, url: server.url });
+        server.stop();
+      } finally {
+        remove(dir);
+      }
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ branded }, use) => use(branded.url),
+  dashboardAddress: second.links.dashboardBase,
+});
+
+async function reachHome(page: Page) {
+  await openApp(page);
+  await page.locator('page-my-splash .splash-choice').first().click();
+  await page.locator('page-sign-up ion-footer ion-button').click();
+  await expect(page.locator('page-home')).toBeVisible();
+}
+
+test.describe('a second brand', () => {
+  test('welcome screen: its name, logo and accent; the window title and theme colour', async ({ page, branded, request }) => {
+    await openApp(page);
+    await expect(page).toHaveTitle('Pinecone');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0f766e');
+    const logo = page.locator('page-my-splash img.logo-light');
+    await expect(logo).toHaveAttribute('alt', 'Pinecone');
+    const served = await (await request.get(`${branded.url}assets/imgs/logo.png`)).body();
+    expect(served.equals(readFileSync(path.join(branded.dir, 'public/assets/imgs/logo.png')))).toBe(true);
+    expect(served.equals(readFileSync(path.join(repo, 'public/assets/imgs/logo.png')))).toBe(false);
+  });
+
+  test('home and menu: the title pair, the accent strips, the maker; the sheet names the template and the marketplace', async ({ page }) => {
+    await reachHome(page);
+    await expect(topScreen(page).locator('.home-title')).toHaveText('Pinecone');
+    await expect(topScreen(page).locator('.home-title b')).toHaveText('cone');
+    await openMenu(page);
+    await expect(page.locator('ion-menu .menu-buy')).toHaveCSS('background-color', 'rgb(15, 118, 110)');
+    await expect(page.locator('ion-menu img.logo-light')).toHaveAttribute('alt', 'Acornsoft');
+    await page.locator('ion-menu .menu-buy').click();
+    const sheet = page.locator('page-buyappalert');
+    await expect(sheet).toContainText('PINEKIT template only, No Backend.');
+    await expect(sheet.getByRole('button', { name: 'Get it on Stallmart' })).toBeVisible();
+  });
+
+  test('the web manifest: name, theme colour and the new icons', async ({ request, branded }) => {
+    const manifest = await (await request.get(`${branded.url}manifest.webmanifest`)).json();
+    expect(manifest).toMatchObject({ name: 'Pinecone', short_name: 'Pinecone', theme_color: '#0f766e' });
+    for (const icon of manifest.icons as Array<{ src: string }>) {
+      const served = await (await request.get(`${branded.url}${icon.src}`)).body();
+      expect(served.equals(readFileSync(path.join(repo, 'public', icon.src)))).toBe(false);
+    }
+  });
+
+  test('the chat-link request carries the new identifiers to the new dashboard; the listing is the new one', async ({ page, dashboard, opened }) => {
+    dashboard.answer('chatLink', { json: { link: 'https://wa.me/15550100' } });
+    await reachHome(page);
+    await openMenu(page);
+    await page.locator('ion-menu .menu-buy').click();
+    await page.locator('page-buyappalert').getByRole('button', { name: 'Get it on Stallmart' }).click();
+    await page.locator('page-buyappalert').getByRole('button', { name: 'Message on WhatsApp' }).click();
+    await expect.poll(() => requests(dashboard).map((r) => r.url)).toEqual(['/whatsapp.php?product_name=Pinecone&source=pinekit_template']);
+    await expect.poll(opened).toEqual([
+      ['https://stallmart.example.org/pinecone', '_system', 'zoom=no'],
+      ['https://wa.me/15550100', '_system', 'location=no'],
+    ]);
+  });
+
+  test.describe('inside the device shell', () => {
+    test.use({ deviceShell: true });
+    test('the subscribe request carries the new source', async ({ page, dashboard }) => {
+      await page.clock.install();
+      await openApp(page);
+      await expect(page.locator('page-settings')).toBeVisible();
+      await page.clock.runFor(30_000);
+      const popup = page.locator('page-qz-popup');
+      await popup.getByRole('textbox', { name: 'Email address' }).fill('reader@example.com');
+      await popup.getByRole('button', { name: 'Subscribe Now' }).click();
+      await expect.poll(() => requests(dashboard).map((r) => r.body)).toEqual(['{"email":"reader@example.com","source":"acornsoft_template_Pinecone"}']);
+    });
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    for (const name of ['my_splash', 'home', 'menu', 'settings', 'leaderboard', 'point_summery']) {
+      test(`${name} in the ${theme} theme: no serious accessibility fault, colour contrast included`, async ({ page }) => {
+        await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), { key: keys.theme, value: theme === 'dark' ? 'theme_dark' : 'theme_light' });
+        await openApp(page);
+        await screens[name](page);
+        await page.waitForLoadState('networkidle');
+        await page.waitForFunction(
+          () =>
+            !document.querySelector('.ion-page-invisible, .overlay-hidden:not(ion-toast), .menu-animating') &&
+            document.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+  }
+});
