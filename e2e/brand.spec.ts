@@ -109,8 +109,8 @@ test.describe('a second brand', () => {
     await page.locator('page-buyappalert').getByRole('button', { name: 'Message on WhatsApp' }).click();
     await expect.poll(() => requests(dashboard).map((r) => r.url)).toEqual(['/whatsapp.php?product_name=Pinecone&source=pinekit_template']);
     await expect.poll(opened).toEqual([
-      ['https://stallmart.example.org/pinecone', '_system', 'zoom=no'],
-      ['https://wa.me/15550100', '_system', 'location=no'],
+      ['https://stallmart.example.org/pinecone', '_system', 'zoom=no,noopener'],
+      ['https://wa.me/15550100', '_system', 'location=no,noopener'],
     ]);
   });
 

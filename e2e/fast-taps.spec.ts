@@ -93,7 +93,7 @@ for (const { taps, gapMs } of rhythms) {
     await settledStack(page);
     await tapQuickly(page.locator('page-buyappalert .buy-button--whatsapp'), taps, gapMs);
     await expect(page.locator('page-buyappalert')).toHaveCount(0);
-    await expect.poll(opened).toEqual([['https://wa.me/15550100', '_system', 'location=no']]);
+    await expect.poll(opened).toEqual([['https://wa.me/15550100', '_system', 'location=no,noopener']]);
     expect(requests(dashboard)).toHaveLength(1);
   });
 }

@@ -28,8 +28,6 @@ function start(options: { config?: Partial<AppConfig>; deviceShell?: boolean; st
   const storage = memoryStorage(options.stored);
   const store = new KeyValueStore(storage);
   ThemeSettings.store = store;
-  let firstScreenWhenBuilt: PageName | undefined;
-  let demoMarkerWhenBuilt: string | undefined;
   const nav = { setRoot: vi.fn(async (name: PageName) => void log.push(`setRoot ${name}`)) } as unknown as Navigator;
   const platform = {
     isDeviceShell: () => (log.push('isDeviceShell'), options.deviceShell ?? false),
@@ -50,12 +48,7 @@ function start(options: { config?: Partial<AppConfig>; deviceShell?: boolean; st
     store,
     browser: { open: async (url: string) => void log.push(`open ${url}`) } as SystemBrowser,
     makerSite: 'https://maker.test/',
-    buildNavigator(rootPage) {
-      firstScreenWhenBuilt = rootPage;
-      demoMarkerWhenBuilt = storage.data.get('kudoshelf_is_demo_mode');
-      log.push(`build ${rootPage}`);
-      return nav;
-    },
+    nav,
   };
   const bus = new EventBus();
   const root = new AppRoot(
@@ -69,7 +62,9 @@ function start(options: { config?: Partial<AppConfig>; deviceShell?: boolean; st
     bus,
     view,
   );
-  return { root, log, storage, bus, nav, modals, built: () => ({ firstScreenWhenBuilt, demoMarkerWhenBuilt }) };
+  // What the start-up then shows first, and the marker as it stands at that moment.
+  const built = { firstScreenWhenBuilt: root.rootPage, demoMarkerWhenBuilt: storage.data.get('kudoshelf_is_demo_mode') };
+  return { root, log, storage, bus, nav, modals, built: () => built };
 }
 
 beforeEach(() => {

@@ -19,8 +19,8 @@ export interface RootView {
   store: KeyValueStore;
   browser: SystemBrowser;
   makerSite: string;
-  /** Builds the navigator with its first screen, and attaches the side menu to it. */
-  buildNavigator(rootPage: PageName, root: AppRoot): Navigator;
+  /** The root navigator; the start-up shows `rootPage` on it once the root is built. */
+  nav: Navigator;
 }
 
 /**
@@ -48,7 +48,12 @@ export class AppRoot implements Application, MenuActions {
     this.events.subscribe<string>(LANGUAGE_SELECTION, (code) => this.globalize(code));
     // A table that failed leaves the labels in English: the direction follows what is shown.
     this.translator.onChange(() => this.setDirectionAccordingly(this.translator.language ?? 'en'));
-    this.nav = this.view.buildNavigator(this.rootPage, this);
+    this.nav = this.view.nav;
+  }
+
+  /** Attaches the side menu to the navigator's element, its entries calling this root. */
+  mountSideMenu(host: HTMLElement, contentId: string): Promise<void> {
+    return this.sideMenu.mount(host, contentId, this, this.config.demoMode);
   }
 
   initializeApp(): void {

@@ -32,7 +32,8 @@ function world(options: { failFirstLoad?: boolean } = {}) {
   };
   const failed: PageName[] = [];
   const services = { Translator: 'translator', Navigator: 'navigator' } as unknown as Omit<Services, 'ModalHandle'>;
-  const screens = new ScreenFactory(() => services, registry, (name) => failed.push(name));
+  const screens = new ScreenFactory(registry, (name) => failed.push(name));
+  screens.provide(services);
   const navElement = {
     push: vi.fn(async (screen: HTMLElement) => (stack.push(screen as FakeScreen), true)),
     setRoot: vi.fn(async (screen: HTMLElement) => (stack.splice(0, stack.length, screen as FakeScreen), true)),

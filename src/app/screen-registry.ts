@@ -90,11 +90,17 @@ export const screenRegistry: Record<PageName, ScreenEntry> = {
  * load creates nothing and is reported to `onLoadFailed`; the next call tries it again.
  */
 export class ScreenFactory {
+  private services?: Omit<Services, 'ModalHandle'>;
+
   constructor(
-    private readonly services: () => Omit<Services, 'ModalHandle'>,
     private readonly registry: Partial<Record<PageName, ScreenEntry>> = screenRegistry,
     private readonly onLoadFailed: (name: PageName) => void = () => undefined,
   ) {}
+
+  /** The services screens receive, handed over once the app root that some of them name is built. */
+  provide(services: Omit<Services, 'ModalHandle'>): void {
+    this.services = services;
+  }
 
   has(name: PageName): boolean {
     return name in this.registry;
@@ -111,7 +117,8 @@ export class ScreenFactory {
       this.onLoadFailed(name);
       return undefined;
     }
-    const all = { ...this.services(), ...extra } as Services;
+    if (!this.services) throw new Error(`${name} was asked for before the services were provided`);
+    const all = { ...this.services, ...extra } as Services;
     // The entry's own type check has matched this list to the constructor.
     const Construct = Screen as unknown as new (...services: unknown[]) => HTMLElement;
     return new Construct(...entry.inject.map((service) => all[service]));
