@@ -1,11 +1,8 @@
 import { Constants } from './constants';
 
-export interface Language {
-  /** Two-letter code: also the name of the translation table and the stored value. */
-  code: string;
-  /** Shown as it stands in every language list; never translated. */
-  name: string;
-}
+import type { Language } from '../i18n/language';
+
+export type { Language };
 
 export interface AppConfig {
   /** The first entry is the default language; the lists show this order. */

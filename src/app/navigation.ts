@@ -1,4 +1,7 @@
-import type { PageName, ScreenFactory } from './screen-registry';
+import { ModalHandle } from './modal-handle';
+import type { PageName, ScreenSource } from './page-name';
+
+export { ModalHandle };
 
 /** Where a screen sits: the header shows the menu button on a root, the back button otherwise. */
 export interface Placed {
@@ -23,7 +26,7 @@ export class Navigator {
 
   constructor(
     private readonly nav: NavElement,
-    private readonly screens: ScreenFactory,
+    private readonly screens: ScreenSource,
   ) {}
 
   push(name: PageName): Promise<boolean> {
@@ -57,19 +60,6 @@ export class Navigator {
   }
 }
 
-/** What a presented screen receives to close itself. */
-export class ModalHandle {
-  private close: () => Promise<unknown> = async () => undefined;
-
-  attach(close: () => Promise<unknown>): void {
-    this.close = close;
-  }
-
-  async dismiss(): Promise<void> {
-    await this.close();
-  }
-}
-
 export interface ModalOverlay {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
@@ -85,7 +75,7 @@ export class ModalPresenter {
   private readonly arriving = new Set<PageName>();
 
   constructor(
-    private readonly screens: ScreenFactory,
+    private readonly screens: ScreenSource,
     private readonly createModal: CreateModal,
   ) {}
 

@@ -1,7 +1,9 @@
 import type { AppConfig } from './app-config';
 import type { EventBus } from './event-bus';
 import type { KeyValueStore } from './key-value-store';
-import type { Application, ModalHandle, ModalPresenter, Navigator } from './navigation';
+import type { ModalHandle } from './modal-handle';
+import type { Application, ModalPresenter, Navigator } from './navigation';
+import type { PageName, ScreenSource } from './page-name';
 import type { Translator } from '../i18n/translator';
 import type { SystemBrowser } from '../platform/device-plugins';
 import type { FormBuilder } from '../platform/forms';
@@ -36,11 +38,7 @@ export interface ScreenEntry {
   inject: readonly ServiceName[];
 }
 
-export type PageName =
-  | 'my_splash' | 'sign_up' | 'home' | 'review' | 'add_comment' | 'reviewer_profile'
-  | 'add_review' | 'add_rating' | 'add_product_img' | 'my_profile' | 'edit_my_profile'
-  | 'leaderboard' | 'point_summery' | 'settings' | 'contact_us' | 'terms_condition'
-  | 'managelanguage' | 'buyappalert' | 'qz_popup';
+export type { PageName };
 
 /** The constructor that takes exactly the services named in `N`, in that order. */
 type ScreenTaking<N extends readonly ServiceName[]> = new (...services: { -readonly [I in keyof N]: Services[N[I]] }) => HTMLElement;
@@ -89,7 +87,7 @@ export const screenRegistry: Record<PageName, ScreenEntry> = {
  * Builds a new instance of a registered screen with its services. A chunk that fails to
  * load creates nothing and is reported to `onLoadFailed`; the next call tries it again.
  */
-export class ScreenFactory {
+export class ScreenFactory implements ScreenSource {
   private services?: Omit<Services, 'ModalHandle'>;
 
   constructor(

@@ -10,7 +10,7 @@ import { member, menuFigures } from '../fixtures/sample-content';
 import { indianGrouped, pointsK } from '../components/number-forms';
 import './side-menu.css';
 
-import type { MenuActions } from './side-menu';
+import type { MenuActions } from './menu-actions';
 
 type Action = keyof MenuActions;
 

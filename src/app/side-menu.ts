@@ -1,22 +1,9 @@
 import type { MenuSide } from '../i18n/direction';
 import type { Translator } from '../i18n/translator';
+import type { MenuActions } from './menu-actions';
 import type { SideMenuView } from './side-menu-view';
 
-/** The operations of the app root that the menu's entries call. */
-export interface MenuActions {
-  buyThisApp(): void;
-  my_profile(): void;
-  add_review(): void;
-  home(): void;
-  add_product_img(): void;
-  leaderboard(): void;
-  point_summery(): void;
-  terms_condition(): void;
-  contact_us(): void;
-  settings(): void;
-  my_splash(): void;
-  developed_by(): void;
-}
+export type { MenuActions };
 
 /**
  * The side menu, attached to the root navigator. Its elements load after the first

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { globe } from 'ionicons/icons';
-import type { Language } from '../app/app-config';
+import type { Language } from '../i18n/language';
 
 /** One row per language, names as they stand; the globe marks the selected row. */
 export function languageRows(

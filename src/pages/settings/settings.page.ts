@@ -6,7 +6,7 @@ import type { EventBus } from '../../app/event-bus';
 import type { KeyValueStore } from '../../app/key-value-store';
 import type { Application } from '../../app/navigation';
 import { ThemeSettings, applyThemeClass } from '../../app/theme-settings';
-import { confirmLanguage, initialLanguageCode } from '../../i18n/language-choice';
+import { confirmLanguage, initialLanguageCode } from '../../app/language-choice';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineFooterButton, footerButton } from '../../components/footer-button';

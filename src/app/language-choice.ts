@@ -1,7 +1,10 @@
-import type { AppConfig } from '../app/app-config';
-import { Constants } from '../app/constants';
-import { LANGUAGE_SELECTION, type EventBus } from '../app/event-bus';
-import type { KeyValueStore } from '../app/key-value-store';
+import type { AppConfig } from './app-config';
+import { Constants } from './constants';
+import { LANGUAGE_SELECTION, type EventBus } from './event-bus';
+import type { KeyValueStore } from './key-value-store';
+
+// The language choice of the settings screen and the language chooser: it reads and writes
+// the app's stored language and announces the choice on the app's event bus.
 
 /** The language a language list marks when it opens: the stored one, else the default. */
 export function initialLanguageCode(config: AppConfig, store: KeyValueStore): string {
