@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
-import { openMenu } from './app';
+import { openMenu, reachHome } from './app';
 import { seriousViolations } from './axe';
 import { copyRepository, remove, repo, runIn, serve } from './brand-copy';
 import { test as base, expect, requests } from './dashboard';
@@ -59,11 +59,9 @@ const test = base.extend<{}, { branded: { dir: string; url: string } }>({
   dashboardAddress: second.links.dashboardBase,
 });
 
-async function reachHome(page: Page) {
+async function openHome(page: Page) {
   await openApp(page);
-  await page.locator('page-my-splash .splash-choice').first().click();
-  await page.locator('page-sign-up ion-footer ion-button').click();
-  await expect(page.locator('page-home')).toBeVisible();
+  await reachHome(page);
 }
 
 test.describe('a second brand', () => {
@@ -79,7 +77,7 @@ test.describe('a second brand', () => {
   });
 
   test('home and menu: the title pair, the accent strips, the maker; the sheet names the template and the marketplace', async ({ page }) => {
-    await reachHome(page);
+    await openHome(page);
     await expect(topScreen(page).locator('.home-title')).toHaveText('Pinecone');
     await expect(topScreen(page).locator('.home-title b')).toHaveText('cone');
     await openMenu(page);
@@ -102,7 +100,7 @@ test.describe('a second brand', () => {
 
   test('the chat-link request carries the new identifiers to the new dashboard; the listing is the new one', async ({ page, dashboard, opened }) => {
     dashboard.answer('chatLink', { json: { link: 'https://wa.me/15550100' } });
-    await reachHome(page);
+    await openHome(page);
     await openMenu(page);
     await page.locator('ion-menu .menu-buy').click();
     await page.locator('page-buyappalert').getByRole('button', { name: 'Get it on Stallmart' }).click();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { createDashboard, defaultChatLink, type Behaviour } from '../dashboard/server.mjs';
-import { openMenu } from './app';
+import { openMenu, reachHome } from './app';
 import { findBrowser, quietFlags } from './browser';
 import { seriousViolations } from './axe';
 import { test, expect, requests } from './dashboard';
@@ -28,9 +28,7 @@ function gate() {
 
 async function openSheet(page: Page) {
   await openApp(page);
-  await page.locator('page-my-splash .splash-choice').first().click();
-  await page.locator('page-sign-up ion-footer ion-button').click();
-  await expect(page.locator('page-home')).toBeVisible();
+  await reachHome(page);
   await presentSheet(page);
 }
 
@@ -265,9 +263,7 @@ test.describe('pages opened outside the app', () => {
         (route) => route.fulfill({ contentType: 'text/html', body: hostile }),
       );
       await openApp(page);
-      await page.locator('page-my-splash .splash-choice').first().click();
-      await page.locator('page-sign-up ion-footer ion-button').click();
-      await expect(page.locator('page-home')).toBeVisible();
+      await reachHome(page);
       const appAddress = page.url();
 
       const [outside] = await Promise.all([context.waitForEvent('page'), open(page)]);

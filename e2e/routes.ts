@@ -12,11 +12,7 @@ export const screens: Record<string, Route> = {
     await page.locator('.splash-choice').first().click();
     await expect(page.locator('page-sign-up')).toBeVisible();
   },
-  home: async (page) => {
-    await page.locator('.splash-choice').first().click();
-    await topScreen(page).locator('ion-footer ion-button').click();
-    await expect(page.locator('page-home')).toBeVisible();
-  },
+  home: reachHome,
   menu: async (page) => {
     await screens.home(page);
     await openMenu(page);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, keys, openApp, topScreen } from './fixtures';
-import { menuItem, openMenu } from './app';
+import { test, expect, keys, openApp } from './fixtures';
+import { menuItem, openMenu, reachHome } from './app';
 import type { Page } from '@playwright/test';
 
 const table = (code: string): Record<string, string> =>
@@ -21,9 +21,7 @@ async function menuPanel(page: Page) {
 
 async function toHome(page: Page) {
   await openApp(page);
-  await topScreen(page).locator('.splash-choice').first().click();
-  await page.locator('page-sign-up ion-footer ion-button').click();
-  await expect(page.locator('page-home')).toBeVisible();
+  await reachHome(page);
 }
 
 test.describe('settings', () => {
@@ -54,7 +52,7 @@ test.describe('settings', () => {
     await page.reload();
     await expect(page.locator('page-my-splash').getByRole('heading', { name: ar.continue_with })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await welcomeToHome(page);
+    await reachHome(page);
     await openMenu(page);
     await expect.poll(async () => (await menuPanel(page)).right).toBe(page.viewportSize()!.width);
     await expect(page.locator('ion-menu ion-item').first()).toHaveText(ar.home);
@@ -92,11 +90,6 @@ test.describe('settings', () => {
   });
 });
 
-async function welcomeToHome(page: Page) {
-  await page.locator('page-my-splash .splash-choice').first().click();
-  await page.locator('page-sign-up ion-footer ion-button').click();
-  await expect(page.locator('page-home')).toBeVisible();
-}
 
 test.describe('a stored language', () => {
   test.use({ seed: { [keys.language]: 'de' } });
@@ -116,7 +109,7 @@ test.describe('tables that cannot be used', () => {
     await page.route('**/assets/i18n/de.json', (route) => route.fulfill({ status: 500, body: 'down' }));
     await openApp(page);
     await expect(page.getByRole('heading', { name: 'Continue with' })).toBeVisible();
-    await welcomeToHome(page);
+    await reachHome(page);
     await expect(page.locator('page-home ion-title')).toHaveText('KudoShelf');
     expect(await stored(page, keys.language)).toBe('de');
   });

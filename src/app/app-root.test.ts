@@ -8,19 +8,9 @@ import type { PageName } from './screen-registry';
 import type { SideMenu } from './side-menu';
 import { ThemeSettings } from './theme-settings';
 import type { Translator } from '../i18n/translator';
+import { memoryStorage } from '../testing/fakes';
 import type { PlatformInfo } from '../platform/platform-info';
 import type { SplashScreen, StatusBar, SystemBrowser } from '../platform/device-plugins';
-
-function memoryStorage(entries: Record<string, string> = {}) {
-  const data = new Map(Object.entries(entries));
-  const reads: string[] = [];
-  return {
-    data,
-    reads,
-    getItem: (k: string) => (reads.push(k), data.get(k) ?? null),
-    setItem: (k: string, v: string) => void data.set(k, v),
-  };
-}
 
 /** An app root wired to fakes that record what happened, in order. */
 function start(options: { config?: Partial<AppConfig>; deviceShell?: boolean; stored?: Record<string, string> } = {}) {

@@ -1,31 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { html } from 'lit';
 import { KudoPage } from './kudo-page';
-import type { Translator } from '../i18n/translator';
+import { fakeTranslator } from '../testing/fakes';
 
 /** A translator whose language the test switches by hand. */
-function fakeTranslator() {
-  const tables: Record<string, Record<string, string>> = {
+const fakeTranslatorWithTables = () =>
+  fakeTranslator({
     en: { name: 'Hi, My name is' },
     de: { name: 'Hallo, ich heiße' },
-  };
-  let language = 'en';
-  const listeners = new Set<() => void>();
-  return {
-    translator: {
-      t: (key: string) => tables[language][key] ?? key,
-      onChange: (listener: () => void) => (listeners.add(listener), () => listeners.delete(listener)),
-      get language() {
-        return language;
-      },
-    } as unknown as Translator,
-    switchTo(code: string) {
-      language = code;
-      listeners.forEach((listener) => listener());
-    },
-    listeners,
-  };
-}
+  });
 
 class FormPage extends KudoPage {
   protected override render() {
@@ -36,7 +19,7 @@ customElements.define('test-form-page', FormPage);
 
 describe('a screen on a language switch', () => {
   it('relabels in place: same elements, typed text kept', async () => {
-    const fake = fakeTranslator();
+    const fake = fakeTranslatorWithTables();
     const page = new FormPage(fake.translator);
     document.body.append(page);
     await page.updateComplete;
@@ -52,7 +35,7 @@ describe('a screen on a language switch', () => {
   });
 
   it('stops listening once it leaves the document', async () => {
-    const fake = fakeTranslator();
+    const fake = fakeTranslatorWithTables();
     const pages = Array.from({ length: 20 }, () => new FormPage(fake.translator));
     pages.forEach((page) => document.body.append(page));
     expect(fake.listeners.size).toBe(20);

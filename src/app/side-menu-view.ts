@@ -83,7 +83,7 @@ export class SideMenuView {
     menu.setAttribute('menu-id', 'main-menu');
     menu.setAttribute('side', 'start');
     menu.setAttribute('type', 'overlay');
-    menu.className = `kudo-menu kudo-menu--${side}`;
+    menu.className = 'kudo-menu';
     this.side = side;
     this.menu = menu;
     this.draw();

@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Constants } from './constants';
 import { KeyValueStore } from './key-value-store';
 import { ThemeSettings, applyThemeClass } from './theme-settings';
+import { memoryStorage } from '../testing/fakes';
 
-function memoryStorage(entries: Record<string, string> = {}) {
-  const data = new Map(Object.entries(entries));
-  return { getItem: (k: string) => data.get(k) ?? null, setItem: (k: string, v: string) => void data.set(k, v) };
-}
 
 describe('the stored theme mode', () => {
   it.each([

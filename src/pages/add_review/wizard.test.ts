@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Navigator } from '../../app/navigation';
-import type { Translator } from '../../i18n/translator';
 import { AddReviewPage } from './add_review.page';
 import { AddRatingPage } from '../add_rating/add_rating.page';
 import { AddProductImgPage } from '../add_product_img/add_product_img.page';
+import { fakeTranslator } from '../../testing/fakes';
 
-const translator = { t: (key: string) => key, onChange: () => () => {}, language: 'en' } as unknown as Translator;
+const { translator } = fakeTranslator();
 
 /** Records every move with all the arguments it was given. */
 function fakeNav() {

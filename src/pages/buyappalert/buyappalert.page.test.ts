@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { links } from '../../app/links';
 import { ModalHandle, type ModalPresenter, type Navigator } from '../../app/navigation';
-import type { Translator } from '../../i18n/translator';
 import type { SystemBrowser } from '../../platform/device-plugins';
 import { HttpError, type HttpClient } from '../../platform/http-client';
 import type { LoadingOverlay } from '../../platform/overlays';
 import { BuyappalertPage } from './buyappalert.page';
+import { fakeTranslator } from '../../testing/fakes';
 
-const translator = { t: (key: string) => key, onChange: () => () => {}, language: 'en' } as unknown as Translator;
+const { translator } = fakeTranslator();
 
 /** The sheet with a dashboard whose answer the test settles by hand, and a log of what happened. */
 function sheet() {

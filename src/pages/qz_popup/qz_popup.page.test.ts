@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { links } from '../../app/links';
 import { ModalHandle, type ModalPresenter, type Navigator } from '../../app/navigation';
-import type { Translator } from '../../i18n/translator';
 import { FormBuilder } from '../../platform/forms';
 import { HttpError, type HttpClient } from '../../platform/http-client';
 import type { LoadingOverlay, Overlay, Toast, ToastOptions } from '../../platform/overlays';
 import { QzPopupPage } from './qz_popup.page';
+import { fakeTranslator } from '../../testing/fakes';
 
-const translator = { t: (key: string) => key, onChange: () => () => {}, language: 'en' } as unknown as Translator;
+const { translator } = fakeTranslator();
 
 interface Deferred<T> {
   promise: Promise<T>;

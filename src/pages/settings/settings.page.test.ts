@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../../app/app-config';
 import { EventBus, LANGUAGE_SELECTION } from '../../app/event-bus';
-import { KeyValueStore } from '../../app/key-value-store';
 import type { Application, Navigator } from '../../app/navigation';
 import { ThemeSettings } from '../../app/theme-settings';
-import type { Translator } from '../../i18n/translator';
 import { SettingsPage } from './settings.page';
 import { ManagelanguagePage } from '../managelanguage/managelanguage.page';
+import { fakeTranslator, memoryStore } from '../../testing/fakes';
 
-const translator = { t: (key: string) => key, onChange: () => () => {}, language: 'en' } as unknown as Translator;
+const { translator } = fakeTranslator();
 
 function fixture(stored: Record<string, string> = {}) {
-  const data = new Map(Object.entries(stored));
-  const store = new KeyValueStore({ getItem: (k) => data.get(k) ?? null, setItem: (k, v) => void data.set(k, v) });
+  const { store, data } = memoryStore(stored);
   ThemeSettings.store = store;
   const log: string[] = [];
   const bus = new EventBus();
