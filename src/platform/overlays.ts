@@ -11,6 +11,31 @@ export interface Overlay {
   remove(): void;
 }
 
+/** An overlay shown for as long as some work runs. */
+export interface WhileBusy {
+  /** Takes the overlay away; called before it has come up, it keeps it from ever showing. */
+  hide(): Promise<void>;
+}
+
+/**
+ * Shows the overlay that `pending` creates until `hide()`. The two race: the work can end
+ * before the overlay is even created, and the toolkit's dismiss does nothing to an overlay
+ * that has not come up yet, so one is never shown late nor left hidden in the page.
+ */
+export function showWhileBusy(pending: Promise<Overlay>): WhileBusy {
+  let hidden = false;
+  void pending.then((overlay) => (hidden ? undefined : overlay.present())).catch(() => undefined);
+  return {
+    async hide() {
+      if (hidden) return;
+      hidden = true;
+      const overlay = await pending.catch(() => undefined);
+      // One that never came up is taken out rather than left hidden in the page.
+      if (overlay && !(await overlay.dismiss())) overlay.remove();
+    },
+  };
+}
+
 export class LoadingOverlay {
   /** A loading overlay with `message` as its content, not yet shown. */
   async create(message: string): Promise<Overlay> {

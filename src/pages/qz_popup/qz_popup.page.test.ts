@@ -129,7 +129,7 @@ describe('Subscribe Now', () => {
       'popup dismissed',
       'loading hidden',
     ]);
-    expect(p.page.loadingShown).toBe(false);
+    expect(p.page.isSending).toBe(false);
   });
 
   it('writes "Dismissed toast" to the debug log when the notice closes, not before', async () => {
@@ -189,6 +189,6 @@ describe('Subscribe Now', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(p.loadingState.showing).toBe(false);
     expect(p.loadingState.removed).toBe(true);
-    expect(p.page.loadingShown).toBe(false);
+    expect(p.page.isSending).toBe(false);
   });
 });

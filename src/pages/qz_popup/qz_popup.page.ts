@@ -7,7 +7,7 @@ import { controlName } from '../../i18n/control-names';
 import type { Translator } from '../../i18n/translator';
 import { Validators, type FormBuilder, type FormGroup } from '../../platform/forms';
 import type { HttpClient } from '../../platform/http-client';
-import type { LoadingOverlay, Overlay, Toast } from '../../platform/overlays';
+import { showWhileBusy, type LoadingOverlay, type Toast, type WhileBusy } from '../../platform/overlays';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import './qz_popup.css';
 
@@ -43,9 +43,8 @@ export class QzPopupPage extends KudoPage {
   /** The failure notice under the field; empty while there is none. */
   declare notice: string;
   readonly subscribeForm: FormGroup<'email_Id'>;
-  loading?: Overlay;
-  loadingShown = false;
-  private pendingLoading?: Promise<Overlay>;
+  /** The "Sending..." overlay while a subscription is under way. */
+  private sending?: WhileBusy;
 
   constructor(
     _nav: Navigator,
@@ -73,24 +72,14 @@ export class QzPopupPage extends KudoPage {
     return this.modal.dismiss();
   }
 
-  async presentLoading(message: string): Promise<void> {
-    this.loadingShown = true;
-    const pending = this.loadingOverlay.create(message);
-    this.pendingLoading = pending;
-    const loading = await pending;
-    // Hidden again before it could show: never bring it up afterwards.
-    if (!this.loadingShown || this.pendingLoading !== pending) return;
-    this.loading = loading;
-    await loading.present();
+  /** Whether a subscription is under way (its overlay up or on its way). */
+  get isSending(): boolean {
+    return this.sending !== undefined;
   }
 
-  async dismissLoading(): Promise<void> {
-    if (!this.loadingShown) return;
-    this.loadingShown = false;
-    const loading = await this.pendingLoading;
-    this.loading = undefined;
-    // One that never came up is taken out rather than left hidden in the page.
-    if (loading && !(await loading.dismiss())) loading.remove();
+  private async stopSending(sending: WhileBusy): Promise<void> {
+    this.sending = undefined;
+    await sending.hide();
   }
 
   async showToast(message: string): Promise<void> {
@@ -105,13 +94,14 @@ export class QzPopupPage extends KudoPage {
 
   async onSubscribe(): Promise<void> {
     // The overlay is up from the first tap: a second tap sends nothing more.
-    if (this.loadingShown) return;
+    if (this.sending) return;
     if (!this.subscribeForm.valid) {
       await this.showToast(popupTexts.invalid);
       return;
     }
     this.notice = '';
-    void this.presentLoading(popupTexts.sending);
+    const sending = showWhileBusy(this.loadingOverlay.create(popupTexts.sending));
+    this.sending = sending;
     try {
       await this.http.postJson(`${links.dashboardBase}${SUBSCRIBE_PATH}`, {
         email: this.subscribeForm.value.email_Id,
@@ -119,13 +109,13 @@ export class QzPopupPage extends KudoPage {
       });
     } catch {
       // Stay open with the typed address, so the user can try again.
-      await this.dismissLoading();
+      await this.stopSending(sending);
       this.notice = popupTexts.failed;
       return;
     }
     await this.showToast(popupTexts.submitted);
     await this.dismiss();
-    await this.dismissLoading();
+    await this.stopSending(sending);
   }
 
   protected override render() {
