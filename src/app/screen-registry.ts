@@ -51,7 +51,7 @@ type SameArity<C, N extends readonly unknown[]> = C extends abstract new (...arg
  * A registry entry. The compiler checks the service list against the screen's constructor:
  * a service in the wrong place, a missing one or one too many fails the type check.
  */
-function screen<M, const N extends readonly ServiceName[], C extends ScreenTaking<N>>(
+export function screen<M, const N extends readonly ServiceName[], C extends ScreenTaking<N>>(
   load: () => Promise<M>,
   pick: (module: M) => C & SameArity<C, N>,
   ...inject: N
