@@ -51,3 +51,13 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
 }
+
+/** Waits until transitions, overlays and the side menu have arrived and the fonts are in. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.ion-page-invisible, .overlay-hidden:not(ion-toast), .menu-animating') &&
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
