@@ -75,7 +75,7 @@ export class QzPopupPage extends KudoPage {
 
   async presentLoading(message: string): Promise<void> {
     this.loadingShown = true;
-    const pending = this.loadingOverlay.create(message);
+    const pending = this.loadingOverlay.create(message, 'en');
     this.pendingLoading = pending;
     const loading = await pending;
     // Hidden again before it could show: never bring it up afterwards.
@@ -94,7 +94,7 @@ export class QzPopupPage extends KudoPage {
   }
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toast.create({ message, duration: TOAST_DURATION_MS, position: 'bottom' });
+    const toast = await this.toast.create({ message, duration: TOAST_DURATION_MS, position: 'bottom', language: 'en' });
     void toast.onDidDismiss().then(() => console.debug('Dismissed toast'));
     await toast.present();
   }
