@@ -61,3 +61,18 @@ export async function settled(page: Page): Promise<void> {
   );
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
+
+/** Readies the page for a picture: the carousel holds its first slide, no hover marks, all arrived. */
+export async function readyForPicture(page: Page): Promise<void> {
+  // All three slides show the same picture; the dots would differ.
+  await page.evaluate(() => {
+    type Carousel = { autoplay: { stop(): void }; slideToLoop(index: number, speed: number): void };
+    for (const el of document.querySelectorAll<HTMLElement & { swiper?: Carousel }>('.swiper')) {
+      el.swiper?.autoplay.stop();
+      el.swiper?.slideToLoop(0, 0);
+    }
+  });
+  await page.mouse.move(0, 0);
+  await settled(page);
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete || img.loading === 'lazy'));
+}
