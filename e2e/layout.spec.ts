@@ -18,9 +18,29 @@ const looks = [
   { language: 'ar', theme: 'dark' as const },
 ];
 
-
 // The popup's routes restart the app inside the device shell with a fake clock: they get a page of their own.
 const ownPage = new Set(['qz_popup', 'qz_popup_failed']);
+
+test('the check finds each kind of fault in a small page, and passes what is fine', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 300 });
+  await page.setContent(`
+    <style>body { margin: 0; font: 16px sans-serif; } div { width: 80px; }</style>
+    <div class="narrow" style="overflow-wrap: anywhere">Kommentieren</div>
+    <div class="cut" style="overflow: hidden; white-space: nowrap">Point Summary</div>
+    <div class="menu-profile__name" style="overflow: hidden; white-space: nowrap; text-overflow: ellipsis">Daniel Carter</div>
+    <div class="fine">Two words</div>
+    <span class="review-rating"><span style="display: inline-block; width: 60px">14 March, 2026</span></span>
+    <input placeholder="Rechercher un produit ou une marque" style="width: 100px">
+    <p style="width: 400px">wide</p>
+  `);
+  expect(await page.evaluate(layoutProblems, checks)).toEqual([
+    { fault: 'broken word', element: 'div.narrow', text: 'Kommentieren (in "Kommentieren")' },
+    { fault: 'clipped text', element: 'div.cut', text: 'Point Summary' },
+    { fault: 'clipped placeholder', element: 'body', text: 'Rechercher un produit ou une marque' },
+    { fault: 'split piece', element: 'span', text: '14 March, 2026' },
+    { fault: 'page overflow', element: 'html', text: '40 px wider than the screen' },
+  ]);
+});
 
 test.describe('at 360 px', () => {
   test.use({ viewport: { width: 360, height: 740 } });
