@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, keys, openApp, topScreen } from './fixtures';
+import { test, expect, keys, openApp, settled, topScreen } from './fixtures';
 import { menuEntry, reachHome, reachWizardStep } from './app';
 import { seriousViolations } from './axe';
 import type { Locator, Page } from '@playwright/test';
@@ -239,7 +239,8 @@ for (const { language, theme } of looks) {
       test(`${name}: mirrored, nothing overflows, no serious accessibility fault`, async ({ page }) => {
         await openApp(page);
         await reach(page);
-        await page.waitForFunction(() => !document.querySelector('.ion-page-invisible, ion-alert.overlay-hidden'));
+        // Contrast is measured once the step and the dialog have finished arriving, not mid-fade.
+        await settled(page);
         await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
         expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
         expect(await seriousViolations(page)).toEqual([]);
