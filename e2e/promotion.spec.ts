@@ -5,7 +5,7 @@ import { openMenu } from './app';
 import { findBrowser, quietFlags } from './browser';
 import { seriousViolations } from './axe';
 import { test, expect, requests } from './dashboard';
-import { keys, openApp } from './fixtures';
+import { keys, openApp, settled } from './fixtures';
 import { englishIsland, readsAsEnglish } from './islands';
 
 // The maker's two promotions against a real local dashboard: the buy-app sheet from the
@@ -216,6 +216,7 @@ test.describe('the subscribe popup', () => {
 
     test('keeps its English texts and its own colours, names the cross in Arabic, and passes the accessibility check', async ({ page }) => {
       await firstShellStart(page);
+      await settled(page); // measured once the popup and its backdrop have finished arriving
       await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
       const shown = popup(page);
       await expect(shown.getByRole('heading')).toHaveText('Stay in touch.');
