@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
-import { findBrowser, freePort, quietFlags } from './e2e/browser';
+import { findBrowser, freePort, packagedBrowser, pinnedFonts, quietFlags } from './e2e/browser';
 
 const browser = await findBrowser();
+// The visual baseline is drawn by the packaged Chromium with fonts of our own, never the machine's.
+const packaged = process.platform === 'linux' ? await packagedBrowser().catch(() => undefined) : undefined;
 // The runner picks a free port once; its workers load this file again and inherit the choice.
 process.env.E2E_PORT ??= String(await freePort());
 const port = Number(process.env.E2E_PORT);
@@ -32,9 +34,18 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
-    { name: 'journeys', testIgnore: /looks\.spec\.ts/ },
+    { name: 'journeys', testIgnore: /(looks|visual)\.spec\.ts/ },
     { name: 'en-light', testMatch: /looks\.spec\.ts/, use: { language: 'en', theme: 'light' } as object },
     { name: 'ar-dark', testMatch: /looks\.spec\.ts/, use: { language: 'ar', theme: 'dark' } as object },
+    {
+      name: 'visual',
+      testMatch: /visual\.spec\.ts/,
+      snapshotPathTemplate: '{testDir}/baseline/{arg}{ext}',
+      metadata: { packaged: Boolean(packaged) },
+      use: packaged && {
+        launchOptions: { executablePath: packaged.executablePath, args: [...packaged.args, ...quietFlags], env: { ...process.env, ...pinnedFonts() } },
+      },
+    },
   ],
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,

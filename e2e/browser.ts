@@ -1,6 +1,8 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
+import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
 
 export interface Browser {
   executablePath: string;
@@ -30,6 +32,11 @@ export async function findBrowser(): Promise<Browser> {
     const path = onPath(name);
     if (path) return { executablePath: path, args: [] };
   }
+  return packagedBrowser();
+}
+
+/** The Chromium that the @sparticuz/chromium package carries: one build, whatever the machine has (Linux only). */
+export async function packagedBrowser(): Promise<Browser> {
   const { default: chromium } = await import('@sparticuz/chromium');
   const executablePath = await chromium.executablePath();
   // With --single-process every browser context after the first crashes; headless
@@ -37,6 +44,32 @@ export async function findBrowser(): Promise<Browser> {
   const dropped = ['--single-process', '--disable-web-security', '--allow-running-insecure-content', '--disable-site-isolation-trials'];
   const args = chromium.args.filter((arg) => !dropped.includes(arg) && !arg.startsWith('--headless'));
   return { executablePath, args };
+}
+
+/**
+ * The environment that gives the browser one set of fonts instead of the machine's: DejaVu
+ * (Latin and Arabic) from the dejavu-fonts-ttf package, through a font configuration of its own.
+ */
+export function pinnedFonts(): Record<string, string> {
+  const fonts = resolve(dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')), 'ttf');
+  const folder = resolve('node_modules/.cache/kudoshelf-fonts');
+  mkdirSync(folder, { recursive: true });
+  const file = resolve(folder, 'fonts.conf');
+  writeFileSync(
+    file,
+    `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <dir>${fonts}</dir>
+  <cachedir>${folder}/cache</cachedir>
+  <!-- Every family the app asks for (system-ui, sans-serif, ...) is drawn in DejaVu Sans. -->
+  <match target="pattern">
+    <edit name="family" mode="prepend" binding="strong"><string>DejaVu Sans</string></edit>
+  </match>
+</fontconfig>
+`,
+  );
+  return { FONTCONFIG_FILE: file };
 }
 
 /** Flags that keep Chromium off the network it cannot reach here. */

@@ -69,6 +69,7 @@ export async function settled(page: Page): Promise<void> {
       root.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
     );
   });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
 /**
@@ -86,4 +87,19 @@ export async function pauseClock(page: Page): Promise<void> {
       if (margin > 2_000) throw error;
     }
   }
+}
+
+/** Readies the page for a picture: the carousel holds its first slide, no hover marks, all arrived. */
+export async function readyForPicture(page: Page): Promise<void> {
+  // All three slides show the same picture; the dots would differ.
+  await page.evaluate(() => {
+    type Carousel = { autoplay: { stop(): void }; slideToLoop(index: number, speed: number): void };
+    for (const el of document.querySelectorAll<HTMLElement & { swiper?: Carousel }>('.swiper')) {
+      el.swiper?.autoplay.stop();
+      el.swiper?.slideToLoop(0, 0);
+    }
+  });
+  await page.mouse.move(0, 0);
+  await settled(page);
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete || img.loading === 'lazy'));
 }

@@ -5,8 +5,9 @@ import { openMenu, reachHome } from './app';
 import { findBrowser, quietFlags } from './browser';
 import { seriousViolations } from './axe';
 import { test, expect, requests } from './dashboard';
-import { keys, openApp } from './fixtures';
+import { keys, openApp, settled } from './fixtures';
 import { applied as brand } from '../scripts/brand/define';
+import { englishIsland, readsAsEnglish } from './islands';
 
 // The maker's two promotions against a real local dashboard: the buy-app sheet from the
 // menu, and the subscribe popup of the first start inside the device shell.
@@ -216,6 +217,7 @@ test.describe('the subscribe popup', () => {
 
     test('keeps its English texts and its own colours, names the cross in Arabic, and passes the accessibility check', async ({ page }) => {
       await firstShellStart(page);
+      await settled(page); // measured once the popup and its backdrop have finished arriving
       await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
       const shown = popup(page);
       await expect(shown.getByRole('heading')).toHaveText('Stay in touch.');
@@ -230,6 +232,26 @@ test.describe('the subscribe popup', () => {
       }));
       expect(colours).toEqual({ panel: 'rgb(255, 255, 255)', heading: 'rgb(28, 26, 38)' });
       expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('its notices and its loading overlay read as English, left to right, full stop and dots at the end', async ({ page, dashboard }) => {
+      const answer = gate();
+      dashboard.answer('subscribe', { wait: answer.promise });
+      await firstShellStart(page);
+      const notice = (text: string) => page.locator('ion-toast .toast-message').filter({ hasText: text });
+      await popup(page).getByRole('button', { name: 'Subscribe Now' }).click();
+      await expect(notice('Please provide your Email.')).toBeVisible();
+      expect(await englishIsland(notice('Please provide your Email.'))).toEqual(readsAsEnglish);
+
+      await popup(page).getByRole('textbox').fill('reader@example.com');
+      await popup(page).getByRole('button', { name: 'Subscribe Now' }).click();
+      const sending = loading(page).locator('.loading-content');
+      await expect(sending).toHaveText('Sending...');
+      expect(await englishIsland(sending)).toEqual(readsAsEnglish);
+
+      answer.open();
+      await expect(notice('Submitted successfully.')).toBeVisible();
+      expect(await englishIsland(notice('Submitted successfully.'))).toEqual(readsAsEnglish);
     });
   });
 });

@@ -138,9 +138,10 @@ const shown = (carousel: Locator) =>
   }));
 
 test.describe('the review carousel', () => {
-  for (const { motion, transition } of [
-    { motion: 'no-preference', transition: '500ms' },
-    { motion: 'reduce', transition: '0ms' },
+  // A slide arrives every 5 s: with motion, 500 ms of transition and 4500 ms of rest.
+  for (const { motion, transition, rest } of [
+    { motion: 'no-preference', transition: '500ms', rest: 4500 },
+    { motion: 'reduce', transition: '0ms', rest: 5000 },
   ] as const) {
     test(`with ${motion} motion: follows a swipe, then advances every 5 s and loops, and stops once the screen is popped`, async ({ page }) => {
       await page.emulateMedia({ reducedMotion: motion });
@@ -161,12 +162,12 @@ test.describe('the review carousel', () => {
       expect(await shown(carousel)).toEqual({ slide: 1, dot: 1, transition });
       await settle();
 
-      await page.clock.runFor(4999);
+      await page.clock.runFor(rest - 1);
       expect(await shown(carousel)).toMatchObject({ slide: 1, dot: 1 });
       await page.clock.runFor(1);
       expect(await shown(carousel)).toEqual({ slide: 2, dot: 2, transition });
       await settle();
-      await page.clock.runFor(5000);
+      await page.clock.runFor(rest);
       expect(await shown(carousel)).toEqual({ slide: 0, dot: 0, transition });
       await settle();
 

@@ -91,6 +91,7 @@ export const screens: Record<string, Route> = {
     await openMenu(page);
     await page.locator('ion-menu .menu-add-review').click();
     await expect(topScreen(page)).toHaveJSProperty('localName', 'page-add-review');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   },
   add_rating: (page) => reachWizardStep(page, 2),
   add_product_img: (page) => reachWizardStep(page, 3),
@@ -104,6 +105,7 @@ export const screens: Record<string, Route> = {
     await openMenu(page);
     await page.locator('ion-menu .menu-buy').click();
     await expect(page.locator('page-buyappalert')).toBeVisible();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   },
   qz_popup: async (page) => {
     // The popup comes 30 s into the first start inside the device shell: start again so, clock in hand.

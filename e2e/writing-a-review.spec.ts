@@ -239,6 +239,7 @@ for (const { language, theme } of looks) {
       test(`${name}: mirrored, nothing overflows, no serious accessibility fault`, async ({ page }) => {
         await openApp(page);
         await reach(page);
+        // Contrast is measured once the step and the dialog have finished arriving, not mid-fade.
         await settled(page);
         await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
         expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { test, keys, openApp } from '../e2e/fixtures';
+import { test, keys, openApp, readyForPicture } from '../e2e/fixtures';
 import { screens } from '../e2e/routes';
 
 const variants = [
@@ -20,8 +20,7 @@ for (const [name, route] of Object.entries(screens)) {
       test(`${name} ${language} ${theme}`, async ({ page }) => {
         await openApp(page);
         await route(page);
-        await page.mouse.move(0, 0); // no hover marks in the picture
-        await page.waitForTimeout(700); // let transitions settle before the picture
+        await readyForPicture(page);
         await page.screenshot({ path: `shots/${name}-${language}-${theme}.png` });
       });
     });

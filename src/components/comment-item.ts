@@ -23,7 +23,7 @@ export function commentItem(comment: SampleComment, avatar: string, onTap?: () =
             <ion-icon .icon=${thumbsUp} aria-hidden="true"></ion-icon>
           </span>
         </span>
-        <span class="comment-item__date"><bdi>${comment.postedAt}</bdi></span>
+        <span class="comment-item__date"><bdi lang="en" dir="ltr">${comment.postedAt}</bdi></span>
       </span>
     </span>
   `;

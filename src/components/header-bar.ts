@@ -40,7 +40,7 @@ export function headerBar(
             ? html`<ion-menu-button auto-hide="false" aria-label=${controlName('menu', page.language)}></ion-menu-button>`
             : html`<ion-back-button text="" aria-label=${controlName('back', page.language)}></ion-back-button>`}
         </ion-buttons>
-        ${title === nothing ? nothing : html`<ion-title>${title}</ion-title>`}
+        ${title === nothing ? nothing : html`<ion-title><span class="kudo-title">${title}</span></ion-title>`}
         ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}
       </ion-toolbar>
     </ion-header>

@@ -64,7 +64,7 @@ export class AddProductImgPage extends KudoPage {
           <p class="img-preview__text"><bdi>${text}</bdi></p>
           <div class="img-preview__rating">
             ${starRow(5, 'large')}
-            <bdi class="img-preview__date">${postedAt}</bdi>
+            <bdi class="img-preview__date" lang="en" dir="ltr">${postedAt}</bdi>
           </div>
         </article>
       </ion-content>

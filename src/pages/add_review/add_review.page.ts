@@ -37,6 +37,22 @@ export const categoryOptions: ReadonlyArray<{ value: string; label: string }> = 
 /** The choice dialog is an overlay outside the page; its look hangs on this class. */
 export const categoryAlertClass = 'kudo-category-alert';
 
+/**
+ * The choice dialog is drawn by the toolkit from the options: each of its labels is wrapped
+ * in an English, left-to-right island, so it reads right inside an Arabic dialog.
+ */
+export function markEnglishChoices(alert: Element): void {
+  for (const label of alert.querySelectorAll('.alert-radio-label')) {
+    if (label.querySelector('bdi')) continue;
+    const island = document.createElement('bdi');
+    island.lang = 'en';
+    island.dir = 'ltr';
+    // The toolkit's own text node moves inside, so its later updates still land.
+    island.append(...label.childNodes);
+    label.append(island);
+  }
+}
+
 /** First step of the review wizard: product, brand and category. Nothing is read or kept. */
 export class AddReviewPage extends KudoPage {
   static override properties = {
@@ -45,6 +61,11 @@ export class AddReviewPage extends KudoPage {
 
   /** The chosen category's value; absent until the member picks one. */
   declare select_brand_category?: string;
+
+  /** One per screen: a second wizard pushed on top keeps its own while this one waits below. */
+  private readonly onAlertWillPresent = (event: Event) => {
+    if (event.target instanceof Element && event.target.classList.contains(categoryAlertClass)) markEnglishChoices(event.target);
+  };
 
   constructor(
     private readonly nav: Navigator,
@@ -55,6 +76,16 @@ export class AddReviewPage extends KudoPage {
 
   add_rating(): void {
     void this.nav.push('add_rating');
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.addEventListener('ionAlertWillPresent', this.onAlertWillPresent);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    document.removeEventListener('ionAlertWillPresent', this.onAlertWillPresent);
   }
 
   protected override render() {
@@ -81,7 +112,7 @@ export class AddReviewPage extends KudoPage {
               .value=${this.select_brand_category}
               @ionChange=${(event: CustomEvent<{ value?: string }>) => (this.select_brand_category = event.detail.value)}
             >
-              ${categoryOptions.map(({ value, label }) => html`<ion-select-option value=${value}>${label}</ion-select-option>`)}
+              ${categoryOptions.map(({ value, label }) => html`<ion-select-option value=${value} lang="en">${label}</ion-select-option>`)}
             </ion-select>
           </ion-item>
         </ion-list>

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
@@ -39,21 +39,26 @@ export class LeaderboardPage extends KudoPage {
         </ion-list>
       </ion-content>
       <ion-footer class="kudo-footer board-footer">
-        <ion-list lines="none" class="board-list">${boardRow(ownLeaderboardRow, '')}</ion-list>
+        <ion-list lines="none" class="board-list">${boardRow(ownLeaderboardRow, '', 'en')}</ion-list>
       </ion-footer>
     `;
   }
 }
 
-function boardRow(row: LeaderboardRow, highlight: string) {
+/** `nameLanguage`: the name is a fixed word of that language ("You"), not a person's name. */
+function boardRow(row: LeaderboardRow, highlight: string, nameLanguage?: string) {
+  const [user, domain] = row.email.split('@');
   return html`
     <ion-item class="board-row ${highlight}" lines="none">
       <div class="board-row__cells">
         <div class="board-row__who">
           <img class="board-row__avatar" src=${row.avatar} alt="" width="44" height="44" />
           <span class="board-row__names">
-            <span class="board-row__name"><bdi>${row.name}</bdi></span>
-            <span class="board-row__email"><bdi>${row.email}</bdi></span>
+            <span class="board-row__name"
+              ><bdi lang=${nameLanguage ?? nothing} dir=${nameLanguage ? 'ltr' : nothing}>${row.name}</bdi></span
+            >
+            <!-- Where the line is short, the address breaks before its @, never inside a word. -->
+            <span class="board-row__email"><bdi>${user}<wbr />@${domain}</bdi></span>
           </span>
         </div>
         <span class="board-row__score"><bdi dir="ltr">${indianGrouped(row.score)}</bdi></span>

@@ -83,7 +83,7 @@ export class QzPopupPage extends KudoPage {
   }
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toast.create({ message, duration: TOAST_DURATION_MS, position: 'bottom' });
+    const toast = await this.toast.create({ message, duration: TOAST_DURATION_MS, position: 'bottom', language: 'en' });
     void toast.onDidDismiss().then(() => console.debug('Dismissed toast'));
     await toast.present();
   }
@@ -100,7 +100,7 @@ export class QzPopupPage extends KudoPage {
       return;
     }
     this.notice = '';
-    const sending = showWhileBusy(this.loadingOverlay.create(popupTexts.sending));
+    const sending = showWhileBusy(this.loadingOverlay.create(popupTexts.sending, 'en'));
     this.sending = sending;
     try {
       await this.http.postJson(`${links.dashboardBase}${SUBSCRIBE_PATH}`, {

@@ -131,7 +131,7 @@ export class ReviewPage extends KudoPage {
           <div class="review-rating">
             ${starRow(review.stars, 'large')}
             <span class="review-agreement">${review.agreement}% ${this.t('agreed')}</span>
-            <bdi class="review-date">${reviewDetail.postedAt}</bdi>
+            <bdi class="review-date" lang="en" dir="ltr">${reviewDetail.postedAt}</bdi>
           </div>
           <button type="button" class="profile_box review-reviewer" @click=${() => this.reviewer_profile()}>
             <img class="review-reviewer__avatar" src=${review.poster.avatar} alt="" width="48" height="48" />

@@ -21,7 +21,7 @@ export class TermsConditionPage extends KudoPage {
 
   protected override render() {
     // The body is English in every language: its own direction keeps the punctuation in place.
-    const body = termsParagraphs.map((text) => html`<p class="terms-text" lang="en" dir="auto">${text}</p>`);
+    const body = termsParagraphs.map((text) => html`<p class="terms-text" lang="en" dir="ltr">${text}</p>`);
     return html`
       ${headerBar(this, this.t('terms_conditions'))}
       <ion-content class="terms-content">

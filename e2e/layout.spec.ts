@@ -1,0 +1,90 @@
+import { test, expect, keys, openApp, settled } from './fixtures';
+import { screens } from './routes';
+import { layoutProblems, rowsOffOneLine, type LayoutProblem } from './layout';
+import { appConfig } from '../src/app/app-config';
+
+// Every screen of the screenshot table in every language on a small phone (360 px):
+// no word broken without a hyphen, no text cut off at the side, nothing wider than the screen.
+
+const checks = {
+  /** Cut with an ellipsis on purpose: the menu's member name. */
+  allowedCuts: '.menu-profile__name',
+  /** The pieces of the rows that stand on one line: a review card's bottom line, the review's rating line. */
+  wholePieces: '.review-card__meta > *, .review-rating > *',
+};
+
+const looks = [
+  ...appConfig.availableLanguages.map(({ code }) => ({ language: code, theme: 'light' as const })),
+  { language: 'ar', theme: 'dark' as const },
+];
+
+// The popup's routes restart the app inside the device shell with a fake clock: they get a page of their own.
+const ownPage = new Set(['qz_popup', 'qz_popup_failed']);
+
+test('the check finds each kind of fault in a small page, and passes what is fine', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 300 });
+  await page.setContent(`
+    <style>body { margin: 0; font: 16px sans-serif; } div { width: 80px; }</style>
+    <div class="narrow" style="overflow-wrap: anywhere">Kommentieren</div>
+    <div class="cut" style="overflow: hidden; white-space: nowrap">Point Summary</div>
+    <div class="menu-profile__name" style="overflow: hidden; white-space: nowrap; text-overflow: ellipsis">Daniel Carter</div>
+    <div class="fine">Two words</div>
+    <span class="review-rating"><span style="display: inline-block; width: 60px">14 March, 2026</span></span>
+    <input placeholder="Rechercher un produit ou une marque" style="width: 100px">
+    <p style="width: 400px">wide</p>
+  `);
+  expect(await page.evaluate(layoutProblems, checks)).toEqual([
+    { fault: 'broken word', element: 'div.narrow', text: 'Kommentieren (in "Kommentieren")' },
+    { fault: 'clipped text', element: 'div.cut', text: 'Point Summary' },
+    { fault: 'clipped placeholder', element: 'body', text: 'Rechercher un produit ou une marque' },
+    { fault: 'split piece', element: 'span', text: '14 March, 2026' },
+    { fault: 'page overflow', element: 'html', text: '40 px wider than the screen' },
+  ]);
+});
+
+test.describe('at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  for (const { language, theme } of looks) {
+    test(`every screen at 360 px in ${language} ${theme}: no broken word, no cut text, no overflow`, async ({ page, context }) => {
+      test.setTimeout(150_000);
+      const seed = ({ keys, language, theme }: { keys: Record<string, string>; language: string; theme: string }) => {
+        localStorage.setItem(keys.language, language);
+        localStorage.setItem(keys.theme, theme === 'dark' ? 'theme_dark' : 'theme_light');
+      };
+      const found: string[] = [];
+      const record = (screen: string, problems: LayoutProblem[]) =>
+        found.push(...problems.map((p) => `${language} ${theme} · ${screen} · ${p.fault} · ${p.element} · ${p.text}`));
+
+      await page.addInitScript(seed, { keys, language, theme });
+      for (const [screen, reach] of Object.entries(screens)) {
+        const tab = ownPage.has(screen) ? await context.newPage() : page;
+        if (tab !== page) await tab.addInitScript(seed, { keys, language, theme });
+        await openApp(tab);
+        await reach(tab);
+        await settled(tab);
+        record(screen, await tab.evaluate(layoutProblems, checks));
+        if (tab !== page) await tab.close();
+      }
+      expect(found, `layout faults:\n${found.join('\n')}`).toEqual([]);
+    });
+  }
+});
+
+// On a phone of 390 px, the rows that the layout keeps on one line fit one line in every language.
+test.describe('at 390 px', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  const rows = { home: '.review-card__meta', review: '.review-rating' } as const;
+  for (const { language } of looks.filter((look) => look.theme === 'light')) {
+    test(`${language}: a card's stars, agreement and poster, and the review's rating line, each on one line`, async ({ page }) => {
+      await page.addInitScript(({ keys, language }) => localStorage.setItem(keys.language, language), { keys, language });
+      const found: string[] = [];
+      for (const [screen, row] of Object.entries(rows)) {
+        await openApp(page);
+        await screens[screen](page);
+        await settled(page);
+        found.push(...(await page.evaluate(rowsOffOneLine, row)).map((text) => `${language} · ${screen} · ${text}`));
+      }
+      expect(found, `rows on more than one line:\n${found.join('\n')}`).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,32 @@
+import { test, expect, keys, openApp, readyForPicture } from './fixtures';
+import { screens } from './routes';
+
+// Every screen of the screenshot table in English-light and Arabic-dark, against the pictures
+// in e2e/baseline/: a style change that spoils a screen elsewhere fails here with a diff picture.
+// `npm run shots:update` takes the pictures anew after a deliberate change.
+
+const looks = [
+  { language: 'en', theme: 'light' },
+  { language: 'ar', theme: 'dark' },
+] as const;
+
+test.beforeEach(() => {
+  test.skip(
+    !test.info().project.metadata.packaged,
+    'the visual baseline is drawn by the Chromium inside @sparticuz/chromium, which runs on Linux only',
+  );
+});
+
+for (const { language, theme } of looks) {
+  test.describe(`${language} ${theme}`, () => {
+    test.use({ seed: { [keys.language]: language, [keys.theme]: theme === 'dark' ? 'theme_dark' : 'theme_light' } });
+    for (const [name, reach] of Object.entries(screens)) {
+      test(name, async ({ page }) => {
+        await openApp(page);
+        await reach(page);
+        await readyForPicture(page);
+        await expect(page).toHaveScreenshot(`${name}-${language}-${theme}.png`, { animations: 'disabled', maxDiffPixelRatio: 0.002 });
+      });
+    }
+  });
+}
