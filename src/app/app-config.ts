@@ -1,4 +1,4 @@
-import { Constants } from './constants';
+import { Constants } from './constants.ts';
 
 export interface Language {
   /** Two-letter code: also the name of the translation table and the stored value. */

@@ -1,0 +1,110 @@
+// The welcome screen is in the built page itself: its markup is the screen's own template,
+// rendered here at build time, with its own styles inline. A small classic script in the
+// head (no inline script: the content policy allows the app's own files only) applies the
+// stored language, direction and theme before the first paint; the live app then takes
+// the screen over (src/app/start-up.ts).
+
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { render } from '@lit-labs/ssr';
+import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
+import type { Plugin } from 'vite';
+import { Constants } from '../src/app/constants.ts';
+import { firstPaint, type FirstPaintData } from '../src/app/first-paint.ts';
+import { isDeviceShellWindow, isFirstDemoRun } from '../src/app/first-screen.ts';
+import { WELCOME_KEYS, welcomeView } from '../src/pages/my_splash/my_splash.view.ts';
+import { applied as brand } from './brand/define.ts';
+
+const root = new URL('../', import.meta.url);
+const file = (path: string) => readFileSync(new URL(path, root), 'utf8');
+type Table = Record<string, string>;
+const table = (code: string): Table => JSON.parse(file(`public/assets/i18n/${code}.json`));
+
+export interface WelcomeOptions {
+  /** The offered language codes, the first the default (the app's configuration). */
+  languages: readonly string[];
+  demoMode: boolean;
+  defaultTheme: string;
+}
+
+/** The welcome screen's markup in English, from its own template, without Lit's markers. */
+export function welcomeMarkup(appName = brand.appName): string {
+  const english = table('en');
+  const markup = collectResultSync(render(welcomeView((key) => english[key] ?? key, appName)));
+  return markup.replace(/<!--\/?lit-[^>]*-->/g, '').replace(/<\?lit\$[^>]*\?>/g, '');
+}
+
+/** The labels of every language, keyed by their English text. */
+export function welcomeLabels(languages: readonly string[]): Record<string, Table> {
+  const english = table('en');
+  const labels: Record<string, Table> = {};
+  for (const code of languages) {
+    const own = table(code);
+    labels[code] = Object.fromEntries(WELCOME_KEYS.map((key) => [english[key], own[key] ?? english[key]]));
+  }
+  return labels;
+}
+
+/** The first-paint script: the rules and the data, called at once. */
+export function firstPaintScript(options: WelcomeOptions): string {
+  const data: FirstPaintData = {
+    keys: { language: Constants.KEY_DEFAULT_LANGUAGE, theme: Constants.KEY_DARK_MODE, demo: Constants.KEY_IS_DEMO_MODE },
+    darkMode: Constants.THEME_MODE_DARK,
+    defaultTheme: options.defaultTheme,
+    languages: options.languages,
+    fallback: 'en',
+    demoMode: options.demoMode,
+    labels: welcomeLabels(options.languages),
+    logos: { light: 'assets/imgs/logo.png', dark: 'assets/imgs/logo-wt.png' },
+  };
+  return `(function () {
+'use strict';
+${isFirstDemoRun.toString()}
+${isDeviceShellWindow.toString()}
+${firstPaint.toString()}
+firstPaint(document, window, ${JSON.stringify(data)}, isFirstDemoRun, isDeviceShellWindow);
+})();
+`;
+}
+
+/** The styles the painted screen needs before the app's own have loaded: the screen's own first. */
+export function welcomeStyles(): string {
+  return [file('src/pages/my_splash/my_splash.css'), file('src/pages/my_splash/static-welcome.css')].join('\n');
+}
+
+const POLICY = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
+const APP = /<ion-app class="kudo-booting"><\/ion-app>/;
+
+export function staticWelcome(options: WelcomeOptions): Plugin {
+  let script = '';
+  let fileName = '';
+  const prepare = () => {
+    script = firstPaintScript(options);
+    fileName = `assets/first-paint-${createHash('sha256').update(script).digest('base64url').slice(0, 8)}.js`;
+  };
+  return {
+    name: 'kudoshelf-static-welcome',
+    buildStart: prepare,
+    configureServer(server) {
+      prepare();
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== `/${fileName}`) return next();
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(script);
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!POLICY.test(html) || !APP.test(html)) throw new Error('index.html: the content policy or <ion-app class="kudo-booting"> is missing');
+        // After the policy (it must come first), before the app's styles and script.
+        return html
+          .replace(POLICY, (policy) => `${policy}\n    <script src="./${fileName}"></script>\n    <style>\n${welcomeStyles()}\n    </style>`)
+          .replace(APP, (app) => `${app}\n    <div class="static-welcome ion-page">${welcomeMarkup()}</div>`);
+      },
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: script });
+    },
+  };
+}
