@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { Constants } from '../src/app/constants.ts';
 import { firstPaint, type FirstPaintData } from '../src/app/first-paint.ts';
@@ -46,7 +47,7 @@ export function welcomeLabels(languages: readonly string[]): Record<string, Tabl
 }
 
 /** The first-paint script: the rules and the data, called at once. */
-export function firstPaintScript(options: WelcomeOptions): string {
+export function firstPaintScript(options: WelcomeOptions, preload: FirstPaintData['preload'] = { scripts: [], styles: [] }): string {
   const data: FirstPaintData = {
     keys: { language: Constants.KEY_DEFAULT_LANGUAGE, theme: Constants.KEY_DARK_MODE, demo: Constants.KEY_IS_DEMO_MODE },
     darkMode: Constants.THEME_MODE_DARK,
@@ -56,6 +57,7 @@ export function firstPaintScript(options: WelcomeOptions): string {
     demoMode: options.demoMode,
     labels: welcomeLabels(options.languages),
     logos: { light: 'assets/imgs/logo.png', dark: 'assets/imgs/logo-wt.png' },
+    preload,
   };
   return `(function () {
 'use strict';
@@ -75,16 +77,39 @@ export function welcomeStyles(): string {
 const POLICY = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
 const APP = /<ion-app class="kudo-booting"><\/ion-app>/;
 
+/**
+ * The welcome screen's own chunks and styles beyond what the entry loads already: the
+ * app asks for them only once the entry has run, the page can ask while it parses.
+ */
+export function welcomeChunks(bundle: OutputBundle | undefined): FirstPaintData['preload'] {
+  const chunks = Object.values(bundle ?? {}).filter((out): out is OutputChunk => out.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const welcome = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/pages/my_splash/my_splash.page.ts'));
+  if (!entry || !welcome) return { scripts: [], styles: [] };
+  const loaded = new Set<string>();
+  const visit = (name: string, into: Set<string>) => {
+    if (into.has(name)) return;
+    into.add(name);
+    for (const next of byName.get(name)?.imports ?? []) visit(next, into);
+  };
+  visit(entry.fileName, loaded);
+  const needed = new Set<string>();
+  visit(welcome.fileName, needed);
+  const scripts = [...needed].filter((name) => !loaded.has(name));
+  const styles = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
+  return { scripts, styles };
+}
+
 export function staticWelcome(options: WelcomeOptions): Plugin {
   let script = '';
   let fileName = '';
-  const prepare = () => {
-    script = firstPaintScript(options);
+  const prepare = (bundle?: OutputBundle) => {
+    script = firstPaintScript(options, welcomeChunks(bundle));
     fileName = `assets/first-paint-${createHash('sha256').update(script).digest('base64url').slice(0, 8)}.js`;
   };
   return {
     name: 'kudoshelf-static-welcome',
-    buildStart: prepare,
     configureServer(server) {
       prepare();
       server.middlewares.use((req, res, next) => {
@@ -95,7 +120,8 @@ export function staticWelcome(options: WelcomeOptions): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, { bundle }) {
+        prepare(bundle);
         if (!POLICY.test(html) || !APP.test(html)) throw new Error('index.html: the content policy or <ion-app class="kudo-booting"> is missing');
         // After the policy (it must come first), before the app's styles and script.
         return html
@@ -103,8 +129,12 @@ export function staticWelcome(options: WelcomeOptions): Plugin {
           .replace(APP, (app) => `${app}\n    <div class="static-welcome ion-page">${welcomeMarkup()}</div>`);
       },
     },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName, source: script });
+    // After the page's own hooks above, which name the chunks the script asks for.
+    generateBundle: {
+      order: 'post',
+      handler() {
+        this.emitFile({ type: 'asset', fileName, source: script });
+      },
     },
   };
 }

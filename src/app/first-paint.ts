@@ -14,6 +14,8 @@ export interface FirstPaintData {
   /** Per language: the welcome screen's English text → that language's text. */
   labels: Record<string, Record<string, string>>;
   logos: { light: string; dark: string };
+  /** The welcome screen's own chunks and styles, asked for while the page parses. */
+  preload: { scripts: readonly string[]; styles: readonly string[] };
 }
 
 /** What the script decided (returned for the tests; the page ignores it). */
@@ -68,6 +70,15 @@ export function firstPaint(
     logo.as = 'image';
     logo.href = dark ? data.logos.dark : data.logos.light;
     doc.head.appendChild(logo);
+    const ask = (rel: string, href: string, as?: string) => {
+      const link = doc.createElement('link');
+      link.rel = rel;
+      link.href = href;
+      if (as) link.as = as;
+      doc.head.appendChild(link);
+    };
+    for (const href of data.preload.scripts) ask('modulepreload', href);
+    for (const href of data.preload.styles) ask('preload', href, 'style');
   }
 
   let themed = false;
