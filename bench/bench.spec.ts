@@ -88,15 +88,17 @@ async function coldStart(browser: Browser, url: string, profile: Profile) {
   let script = 0;
   let total = 0;
   const beforePaint: string[] = [];
+  const beforeUsable: string[] = [];
   for (const r of timing.resources) {
     if (r.end <= timing.paint) beforePaint.push(r.path);
     if (r.end > timing.usable) continue;
+    beforeUsable.push(r.path);
     const isText = /\.(js|css|json|html|webmanifest)$/.test(r.path);
     const size = isText ? gzipSize(r.path) : r.size;
     total += size;
     if (r.path.endsWith('.js')) script += size;
   }
-  return { context, page, usable: timing.usable, tapKept: timing.tapKept, paint: timing.paint, script, total, beforePaint };
+  return { context, page, usable: timing.usable, tapKept: timing.tapKept, paint: timing.paint, script, total, beforePaint, beforeUsable };
 }
 
 /** From a tap on "Facebook" to the first frame that shows the sign-up screen. */
@@ -225,6 +227,7 @@ interface Sample {
   script: number;
   total: number;
   beforePaint: string[];
+  beforeUsable: string[];
 }
 
 test('benchmark', async ({ browser }) => {
@@ -243,7 +246,7 @@ test('benchmark', async ({ browser }) => {
       const l = await coldStart(browser, './limit.html', profile);
       await l.context.close();
       const a = await coldStart(browser, './', profile);
-      samples.get(profile.name)!.push({ limitPaint: l.paint, paint: a.paint, tapKept: a.tapKept, usable: a.usable, script: a.script, total: a.total, beforePaint: a.beforePaint });
+      samples.get(profile.name)!.push({ limitPaint: l.paint, paint: a.paint, tapKept: a.tapKept, usable: a.usable, script: a.script, total: a.total, beforePaint: a.beforePaint, beforeUsable: a.beforeUsable });
       if (profile.network) {
         await a.context.close();
         continue;
@@ -287,6 +290,7 @@ test('benchmark', async ({ browser }) => {
             scriptBytesGzip: spread(s.map((x) => x.script)),
             totalBytes: spread(s.map((x) => x.total)),
             fetchedBeforePaint: [...new Set(s.flatMap((x) => x.beforePaint))].sort(),
+            fetchedBeforeUsable: [...new Set(s.flatMap((x) => x.beforeUsable))].sort(),
           },
         ];
       }),

@@ -47,7 +47,7 @@ export function welcomeLabels(languages: readonly string[]): Record<string, Tabl
 }
 
 /** The first-paint script: the rules and the data, called at once. */
-export function firstPaintScript(options: WelcomeOptions, preload: FirstPaintData['preload'] = { scripts: [], styles: [] }): string {
+export function firstPaintScript(options: WelcomeOptions, entry: string | null = null): string {
   const data: FirstPaintData = {
     keys: { language: Constants.KEY_DEFAULT_LANGUAGE, theme: Constants.KEY_DARK_MODE, demo: Constants.KEY_IS_DEMO_MODE },
     darkMode: Constants.THEME_MODE_DARK,
@@ -57,7 +57,7 @@ export function firstPaintScript(options: WelcomeOptions, preload: FirstPaintDat
     demoMode: options.demoMode,
     labels: welcomeLabels(options.languages),
     logos: { light: 'assets/imgs/logo.png', dark: 'assets/imgs/logo-wt.png' },
-    preload,
+    entry,
   };
   return `(function () {
 'use strict';
@@ -75,14 +75,16 @@ export function welcomeStyles(): string {
 }
 
 const POLICY = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
+const STYLES = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/;
+const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const APP = /<ion-app class="kudo-booting"><\/ion-app>/;
 
 /**
  * The welcome screen's own chunks and styles beyond what the entry loads already: the
  * app asks for them only once the entry has run, the page can ask while it parses.
  */
-export function welcomeChunks(bundle: OutputBundle | undefined): FirstPaintData['preload'] {
-  const chunks = Object.values(bundle ?? {}).filter((out): out is OutputChunk => out.type === 'chunk');
+export function welcomeChunks(bundle: OutputBundle): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((out): out is OutputChunk => out.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entry = chunks.find((chunk) => chunk.isEntry);
   const welcome = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/pages/my_splash/my_splash.page.ts'));
@@ -104,8 +106,8 @@ export function welcomeChunks(bundle: OutputBundle | undefined): FirstPaintData[
 export function staticWelcome(options: WelcomeOptions): Plugin {
   let script = '';
   let fileName = '';
-  const prepare = (bundle?: OutputBundle) => {
-    script = firstPaintScript(options, welcomeChunks(bundle));
+  const prepare = (entry: string | null = null) => {
+    script = firstPaintScript(options, entry);
     fileName = `assets/first-paint-${createHash('sha256').update(script).digest('base64url').slice(0, 8)}.js`;
   };
   return {
@@ -121,11 +123,39 @@ export function staticWelcome(options: WelcomeOptions): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        prepare(bundle);
         if (!POLICY.test(html) || !APP.test(html)) throw new Error('index.html: the content policy or <ion-app class="kudo-booting"> is missing');
-        // After the policy (it must come first), before the app's styles and script.
+        // The built app's entry is fetched at once but run by the first-paint script, after
+        // the first frame: the page paints before the app's first long task.
+        let entry: string | null = null;
+        if (bundle) {
+          // With it, the welcome screen's own chunks, which the entry would ask for only once it runs.
+          const { scripts, styles } = welcomeChunks(bundle);
+          html = html.replace(ENTRY, (_, src: string) => {
+            entry = src;
+            return [
+              `<link rel="modulepreload" crossorigin href="${src}">`,
+              ...scripts.map((name) => `<link rel="modulepreload" crossorigin href="./${name}">`),
+              ...styles.map((name) => `<link rel="preload" as="style" crossorigin href="./${name}">`),
+            ].join('\n    ');
+          });
+          if (!entry) throw new Error("index.html: the app's entry script is missing");
+        }
+        // The app's styles are in the page too (about 4 KB compressed): the first paint waits
+        // for no file but the first-paint script. The screen's own follow them, as they do in the app.
+        let styled = false;
+        if (bundle) {
+          html = html.replace(STYLES, (link, href: string) => {
+            const sheet = bundle[href.replace(/^\.\//, '')];
+            if (sheet?.type !== 'asset') return link;
+            styled = true;
+            return `<style>\n${String(sheet.source)}\n${welcomeStyles()}\n    </style>`;
+          });
+          if (!styled) throw new Error("index.html: the app's style sheet is missing");
+        }
+        prepare(entry);
+        // The script after the policy (it must come first).
         return html
-          .replace(POLICY, (policy) => `${policy}\n    <script src="./${fileName}"></script>\n    <style>\n${welcomeStyles()}\n    </style>`)
+          .replace(POLICY, (policy) => `${policy}\n    <script src="./${fileName}"></script>${styled ? '' : `\n    <style>\n${welcomeStyles()}\n    </style>`}`)
           .replace(APP, (app) => `${app}\n    <div class="static-welcome ion-page">${welcomeMarkup()}</div>`);
       },
     },

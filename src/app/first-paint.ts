@@ -14,8 +14,8 @@ export interface FirstPaintData {
   /** Per language: the welcome screen's English text → that language's text. */
   labels: Record<string, Record<string, string>>;
   logos: { light: string; dark: string };
-  /** The welcome screen's own chunks and styles, asked for while the page parses. */
-  preload: { scripts: readonly string[]; styles: readonly string[] };
+  /** The app's entry module, run from here once the page has painted (none in development). */
+  entry: string | null;
 }
 
 /** What the script decided (returned for the tests; the page ignores it). */
@@ -63,23 +63,36 @@ export function firstPaint(
   const root = doc.documentElement;
   root.lang = language;
   root.dir = dir;
-  if (welcome && doc.head) {
-    // The logo of the theme only, as early as the browser would find a picture of its own.
-    const logo = doc.createElement('link');
-    logo.rel = 'preload';
-    logo.as = 'image';
-    logo.href = dark ? data.logos.dark : data.logos.light;
-    doc.head.appendChild(logo);
-    const ask = (rel: string, href: string, as?: string) => {
-      const link = doc.createElement('link');
-      link.rel = rel;
-      link.href = href;
-      if (as) link.as = as;
-      doc.head.appendChild(link);
-    };
-    for (const href of data.preload.scripts) ask('modulepreload', href);
-    for (const href of data.preload.styles) ask('preload', href, 'style');
-  }
+  const ask = (rel: string, href: string, as?: string) => {
+    const link = doc.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    if (as) link.as = as;
+    doc.head.appendChild(link);
+  };
+  // The logo of the theme only (the pictures are lazy: the other one is never fetched),
+  // as early as the browser would find a picture of its own.
+  if (welcome) ask('preload', dark ? data.logos.dark : data.logos.light, 'image');
+
+  // The app's entry (the page has fetched it already): run once the page has drawn, so that
+  // its first long task does not hold the first paint; at once when nothing is painted here
+  // or the page is not shown (it draws no frames then).
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    if (data.entry) {
+      const entry = doc.createElement('script');
+      entry.type = 'module';
+      entry.crossOrigin = '';
+      entry.src = data.entry;
+      doc.head.appendChild(entry);
+    }
+  };
+  const afterFirstFrame = () => {
+    if (!welcome || doc.visibilityState === 'hidden') start();
+    else win.requestAnimationFrame(() => win.setTimeout(start, 0));
+  };
 
   let themed = false;
   let listening = false;
@@ -113,6 +126,7 @@ export function firstPaint(
   doc.addEventListener('DOMContentLoaded', () => {
     apply();
     observer.disconnect();
+    afterFirstFrame();
   });
   apply();
   return { language, dir, dark, welcome };
