@@ -175,8 +175,8 @@ async function heapCensus(cdp: CDPSession): Promise<Map<string, { size: number; 
 
 /**
  * JS heap after garbage collection, after each count of push/pop rounds of the review
- * detail in `cycles`; and what grew between the first two counts after the first (a heap
- * snapshot of each, compared kind by kind).
+ * detail in `cycles`; and what grew from each count to the next after the first (a heap
+ * snapshot at each, compared kind by kind).
  */
 async function heapAfter(browser: Browser, cycles: number[]) {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
@@ -202,14 +202,17 @@ async function heapAfter(browser: Browser, cycles: number[]) {
     }
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     heaps.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
-    if (heaps.length > 1 && censuses.length < 2) censuses.push(await heapCensus(cdp));
+    if (heaps.length > 1) censuses.push(await heapCensus(cdp));
   }
   await context.close();
-  const [from, to] = censuses;
-  const growth = [...to]
-    .map(([kind, { size, count }]) => ({ kind, bytes: size - (from.get(kind)?.size ?? 0), count: count - (from.get(kind)?.count ?? 0) }))
-    .filter((row) => row.bytes !== 0)
-    .sort((a, b) => b.bytes - a.bytes);
+  // What grew from each snapshot to the next, largest first.
+  const growth = censuses.slice(1).map((to, i) =>
+    [...to]
+      .map(([kind, { size, count }]) => ({ kind, bytes: size - (censuses[i].get(kind)?.size ?? 0), count: count - (censuses[i].get(kind)?.count ?? 0) }))
+      .filter((row) => row.bytes !== 0)
+      .sort((a, b) => b.bytes - a.bytes)
+      .slice(0, 10),
+  );
   return { heaps, growth };
 }
 
@@ -233,7 +236,7 @@ interface Sample {
 test('benchmark', async ({ browser }) => {
   const german = JSON.parse(readFileSync(`${dist}/assets/i18n/de.json`, 'utf8'));
   const english = JSON.parse(readFileSync(`${dist}/assets/i18n/en.json`, 'utf8'));
-  const heapCycles = [1, 10, memoryCycles];
+  const heapCycles = [1, 10, memoryCycles, Math.round(memoryCycles * 1.5)];
   const heap = await heapAfter(browser, heapCycles);
   const samples = new Map<Profile['name'], Sample[]>(profiles.map((profile) => [profile.name, []]));
   const pushes: number[] = [];
@@ -299,7 +302,12 @@ test('benchmark', async ({ browser }) => {
     warmPushMs: spread(warmPushes),
     relabelMs: spread(relabels),
     warmRelabelMs: spread(warmRelabels),
-    heap: { cycles: heapCycles, bytes: heap.heaps, growthPerRound: (heap.heaps[2] - heap.heaps[1]) / (heapCycles[2] - heapCycles[1]), grew: heap.growth.slice(0, 12) },
+    heap: {
+      cycles: heapCycles,
+      bytes: heap.heaps,
+      perRound: heapCycles.slice(1).map((to, i) => ({ from: heapCycles[i], to, bytes: (heap.heaps[i + 1] - heap.heaps[i]) / (to - heapCycles[i]) })),
+      grew: heap.growth.map((rows, i) => ({ from: heapCycles[i + 1], to: heapCycles[i + 2], rows })),
+    },
   };
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/latest.json', JSON.stringify(figures, null, 2));
@@ -335,9 +343,12 @@ test('benchmark', async ({ browser }) => {
     row('push of the loaded sign-up screen', figures.warmPushMs, ms),
     row('language switch: Save to German labels (table loads)', figures.relabelMs, ms),
     row('language switch to a loaded table (English)', figures.warmRelabelMs, ms),
-    `heap after ${heapCycles.join(' / ')} review push/pop rounds: ${heap.heaps.map(kb).join(' / ')}; ${(figures.heap.growthPerRound / 1024).toFixed(2)} KB a round after round ${heapCycles[1]}`,
-    `grew between round ${heapCycles[1]} and ${heapCycles[2]} (bytes, objects):`,
-    ...figures.heap.grew.map((g) => `  ${g.bytes} B  ${g.count}  ${g.kind}`),
+    `heap after ${heapCycles.join(' / ')} review push/pop rounds: ${heap.heaps.map(kb).join(' / ')}`,
+    ...figures.heap.perRound.map((r) => `  rounds ${r.from}–${r.to}: ${(r.bytes / 1024).toFixed(2)} KB a round`),
+    ...figures.heap.grew.flatMap((g) => [
+      `grew from round ${g.from} to ${g.to} (bytes, objects, kind):`,
+      ...g.rows.map((row) => `  ${row.bytes} B  ${row.count}  ${row.kind}`),
+    ]),
   );
   console.log(lines.join('\n'));
   for (const value of [figures.profiles['no throttling'].usableMs.median, figures.pushMs.median, heap.heaps[0]]) {
