@@ -28,11 +28,19 @@ export interface WelcomeOptions {
   defaultTheme: string;
 }
 
-/** The welcome screen's markup in English, from its own template, without Lit's markers. */
+/**
+ * The welcome screen's markup in English, from its own template, without Lit's markers.
+ * The toolkit's elements become plain boxes named after them (`data-toolkit`): the toolkit
+ * would otherwise set each one up a second time, in a copy that is about to go.
+ */
 export function welcomeMarkup(appName = brand.appName): string {
   const english = table('en');
   const markup = collectResultSync(render(welcomeView((key) => english[key] ?? key, appName)));
-  return markup.replace(/<!--\/?lit-[^>]*-->/g, '').replace(/<\?lit\$[^>]*\?>/g, '');
+  return markup
+    .replace(/<!--\/?lit-[^>]*-->/g, '')
+    .replace(/<\?lit\$[^>]*\?>/g, '')
+    .replace(/<(ion-[a-z-]+)/g, '<div data-toolkit="$1"')
+    .replace(/<\/ion-[a-z-]+>/g, '</div>');
 }
 
 /** The labels of every language, keyed by their English text. */
