@@ -119,6 +119,8 @@ export function startApp(appEl: HTMLElement): AppRoot {
 async function takeOver(painted: HTMLElement | null, appEl: HTMLElement, live?: HTMLElement): Promise<void> {
   if (painted?.isConnected && live) {
     const pictures = [...live.querySelectorAll('img')].filter((img) => img.getClientRects().length > 0 && !img.complete);
+    // A lazy picture would wait for the next frame's layout to ask; the page has it already.
+    for (const img of pictures) img.loading = 'eager';
     await Promise.all(
       pictures.map(
         (img) =>
