@@ -93,7 +93,7 @@ export function startApp(appEl: HTMLElement): AppRoot {
   const firstScreen = (async () => {
     while (!(await nav.setRoot(root.rootPage))) {
       await labelled;
-      takeOver(painted, appEl);
+      void takeOver(painted, appEl);
       await startFailedPanel(appEl, noticeText('startFailed', translator.language), noticeText('retry', translator.language));
     }
     firstScreenShown = true;
