@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicy } from './scripts/content-policy.ts';
 import { applied as brand, brandDefine } from './scripts/brand/define.ts';
+import { staticWelcome } from './scripts/static-welcome.ts';
+import { appConfig } from './src/app/app-config.ts';
 
 export default defineConfig({
   // Relative paths: the same build runs from a web server and inside the device shell.
@@ -15,6 +17,12 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
     contentPolicy(),
+    // The welcome screen is painted by the page itself, before the first module has run.
+    staticWelcome({
+      languages: appConfig.availableLanguages.map((language) => language.code),
+      demoMode: appConfig.demoMode,
+      defaultTheme: appConfig.defaultThemeMode,
+    }),
     VitePWA({
       // The app registers the worker itself, and only where it helps (see src/platform/offline.ts).
       injectRegister: false,

@@ -1,6 +1,7 @@
 import type { AppConfig } from './app-config';
 import { Constants } from './constants';
 import { LANGUAGE_SELECTION, type EventBus } from './event-bus';
+import { isFirstDemoRun } from './first-screen';
 import type { KeyValueStore } from './key-value-store';
 import type { Application, ModalPresenter, Navigator } from './navigation';
 import type { PageName } from './page-name';
@@ -58,11 +59,8 @@ export class AppRoot implements Application, MenuActions {
   }
 
   initializeApp(): void {
-    if (
-      this.config.demoMode &&
-      this.platform.isDeviceShell() &&
-      !this.view.store.get(Constants.KEY_IS_DEMO_MODE)
-    ) {
+    // The page's first-paint script asks the same rule (src/app/first-paint.ts).
+    if (isFirstDemoRun(this.config.demoMode, () => this.platform.isDeviceShell(), () => this.view.store.get(Constants.KEY_IS_DEMO_MODE))) {
       this.view.store.set(Constants.KEY_IS_DEMO_MODE, 'true');
       this.rootPage = 'settings';
       setTimeout(() => this.presentModal(), DEMO_POPUP_DELAY_MS);

@@ -43,10 +43,13 @@ export function startApp(appEl: HTMLElement): AppRoot {
     undefined,
     { bundled: { en: english } },
   );
+  // The welcome screen that the page painted itself (scripts/static-welcome.ts), unless the
+  // app opens on another screen: it stays over the app until the app's own is drawn.
+  const painted = document.querySelector<HTMLElement>('.static-welcome');
   // Nothing of the app shows until its labels are in (at worst English, after a time limit).
   const labelled = new Promise<void>((resolve) =>
     translator.onChange(() => {
-      appEl.classList.remove('kudo-booting');
+      if (!painted?.isConnected) appEl.classList.remove('kudo-booting');
       platform.setLang(translator.language ?? 'en');
       resolve();
     }),
@@ -90,9 +93,12 @@ export function startApp(appEl: HTMLElement): AppRoot {
   const firstScreen = (async () => {
     while (!(await nav.setRoot(root.rootPage))) {
       await labelled;
+      void takeOver(painted, appEl);
       await startFailedPanel(appEl, noticeText('startFailed', translator.language), noticeText('retry', translator.language));
     }
     firstScreenShown = true;
+    await labelled;
+    await takeOver(painted, appEl, navEl.querySelector<HTMLElement>(':scope > .ion-page') ?? undefined);
   })();
 
   // 5. Once it is up and labelled: what it does not draw.
@@ -103,6 +109,32 @@ export function startApp(appEl: HTMLElement): AppRoot {
     void registerOfflineCache(platform.isDeviceShell());
   });
   return root;
+}
+
+/**
+ * The live app takes the painted welcome screen's place: once the pictures of its own are
+ * in, the painted one goes and the app shows in the same frame, so nothing moves. A tap
+ * that landed on the painted screen is acted on by the live one.
+ */
+async function takeOver(painted: HTMLElement | null, appEl: HTMLElement, live?: HTMLElement): Promise<void> {
+  if (painted?.isConnected && live) {
+    const pictures = [...live.querySelectorAll('img')].filter((img) => img.getClientRects().length > 0 && !img.complete);
+    // A lazy picture would wait for the next frame's layout to ask; the page has it already.
+    for (const img of pictures) img.loading = 'eager';
+    await Promise.all(
+      pictures.map(
+        (img) =>
+          new Promise((done) => {
+            img.addEventListener('load', done, { once: true });
+            img.addEventListener('error', done, { once: true });
+          }),
+      ),
+    );
+  }
+  const chosen = painted?.isConnected ? painted.dataset.chosen : undefined;
+  painted?.remove();
+  appEl.classList.remove('kudo-booting');
+  if (chosen === 'sign_up' && live && 'sign_up' in live) (live as unknown as { sign_up(): void }).sign_up();
 }
 
 const createModal: CreateModal = async (screen, cssClass) => {

@@ -1,0 +1,191 @@
+import { readFileSync } from 'node:fs';
+import { test, expect, keys, settled, topScreen } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+
+// The page paints the welcome screen itself, before any module of the app has run
+// (scripts/static-welcome.ts, src/app/first-paint.ts); the app then takes it over.
+
+const table = (code: string): Record<string, string> => JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8'));
+const painted = (page: Page) => page.locator('.static-welcome');
+const ENTRY = '**/assets/index-*.js';
+
+/** Holds the app's entry back until `release` is called: only the page's own paint shows. */
+async function holdApp(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(ENTRY, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Stored values written before every load of the page. */
+async function store(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, values);
+}
+
+/** Share of pixels that differ by more than a little in any channel. */
+async function pixelDifference(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  const blank = await page.context().newPage();
+  const share = await blank.evaluate(
+    async ([a, b]) => {
+      const pixels = async (data: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+      if (x.length !== y.length) return 1;
+      let differing = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        if (Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2])) > 24) differing++;
+      }
+      return differing / (x.length / 4);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+  await blank.close();
+  return share;
+}
+
+test.describe('before the app has run, the page shows the welcome screen', () => {
+  const cases = [
+    { name: 'nothing stored: English, left to right, light', stored: {}, lang: 'en', dir: 'ltr', theme: 'light-theme', logo: 'logo.png', other: 'logo-wt.png' },
+    {
+      name: 'Arabic and the dark theme stored: right to left, dark',
+      stored: { [keys.language]: 'ar', [keys.theme]: 'theme_dark' },
+      lang: 'ar',
+      dir: 'rtl',
+      theme: 'dark-theme',
+      logo: 'logo-wt.png',
+      other: 'logo.png',
+    },
+    { name: 'German stored', stored: { [keys.language]: 'de' }, lang: 'de', dir: 'ltr', theme: 'light-theme', logo: 'logo.png', other: 'logo-wt.png' },
+    { name: 'a code the app does not offer: English', stored: { [keys.language]: 'xx' }, lang: 'en', dir: 'ltr', theme: 'light-theme', logo: 'logo.png', other: 'logo-wt.png' },
+    { name: 'a theme value other than the dark one: light', stored: { [keys.theme]: 'dark' }, lang: 'en', dir: 'ltr', theme: 'light-theme', logo: 'logo.png', other: 'logo-wt.png' },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await store(page, c.stored);
+      await holdApp(page);
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      await page.goto('./', { waitUntil: 'domcontentloaded' });
+      const labels = table(c.lang);
+      const screen = painted(page);
+      await expect(screen.getByRole('heading', { name: labels.continue_with })).toBeVisible();
+      await expect(screen.getByRole('button', { name: labels.facebook })).toBeVisible();
+      await expect(screen.getByRole('button', { name: labels.google })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', c.lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', c.dir);
+      await expect(page.locator('body')).toHaveClass(c.theme);
+      await expect(screen.locator(`img[src$="/${c.logo}"]`)).toBeVisible();
+      await expect.poll(() => screen.locator(`img[src$="/${c.logo}"]`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      expect(asked.filter((path) => path.endsWith(`/${c.other}`))).toEqual([]);
+      // None of the app has run: it is the page's own paint.
+      expect(await page.evaluate(() => customElements.get('ion-app'))).toBeUndefined();
+    });
+  }
+
+  test('Arabic puts Facebook on the right, each icon to the right of its label', async ({ page }) => {
+    await store(page, { [keys.language]: 'ar' });
+    await holdApp(page);
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    const [facebook, google] = await painted(page).locator('.splash-choice').all();
+    const left = async (locator: typeof facebook) => (await locator.boundingBox())!.x;
+    expect(await left(facebook)).toBeGreaterThan(await left(google));
+    expect(await left(facebook.locator('img'))).toBeGreaterThan(await left(facebook.locator('span')));
+  });
+});
+
+test.describe('the live app takes the painted screen over', () => {
+  for (const shot of [
+    { stored: {}, width: 390, name: 'English, light, 390 px' },
+    { stored: { [keys.language]: 'ar', [keys.theme]: 'theme_dark' }, width: 360, name: 'Arabic, dark, 360 px' },
+  ]) {
+    test(`without a visible change: ${shot.name}`, async ({ page }) => {
+      await page.setViewportSize({ width: shot.width, height: 780 });
+      await store(page, shot.stored);
+      const release = await holdApp(page);
+      await page.goto('./', { waitUntil: 'domcontentloaded' });
+      await expect(painted(page).locator('img:visible').first()).toBeVisible();
+      await expect.poll(() => page.evaluate(() => [...document.images].filter((i) => i.checkVisibility()).every((i) => i.complete && i.naturalWidth > 0))).toBe(true);
+      const before = await page.screenshot();
+      release();
+      await expect(painted(page)).toHaveCount(0);
+      await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
+      await expect(topScreen(page).locator('.splash-choice')).toHaveCount(2);
+      await settled(page);
+      const after = await page.screenshot();
+      expect(await pixelDifference(page, before, after)).toBeLessThan(0.002);
+    });
+  }
+
+  test('a tap that lands before the app is live opens sign-up once it is', async ({ page }) => {
+    const release = await holdApp(page);
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    await painted(page).getByRole('button', { name: 'Facebook' }).click();
+    release();
+    await expect(topScreen(page).locator('ion-header')).toBeVisible();
+    await expect(page.locator('page-sign-up')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(painted(page)).toHaveCount(0);
+    await settled(page);
+    await page.locator('page-sign-up ion-back-button').click();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(topScreen(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
+  });
+
+  test('without a tap, the live welcome screen stays', async ({ page }) => {
+    await page.goto('./');
+    await expect(painted(page)).toHaveCount(0);
+    await expect(topScreen(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
+    await settled(page);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('page-sign-up')).toHaveCount(0);
+  });
+});
+
+test.describe('inside the device shell', () => {
+  test.use({ deviceShell: true });
+
+  /** Whether any frame was drawn with the painted welcome screen in the page. */
+  async function watchFrames(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __paintedFrames: number };
+      w.__paintedFrames = 0;
+      const frame = () => {
+        if (document.querySelector('.static-welcome')) w.__paintedFrames++;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  }
+  const paintedFrames = (page: Page) => page.evaluate(() => (window as unknown as { __paintedFrames: number }).__paintedFrames);
+
+  test('the first demo run opens on settings and never draws the welcome screen', async ({ page }) => {
+    await watchFrames(page);
+    await page.goto('./');
+    await expect(page.locator('page-settings')).toBeVisible();
+    await settled(page);
+    expect(await paintedFrames(page)).toBe(0);
+  });
+
+  test('a later run draws it first, as on the web', async ({ page }) => {
+    await store(page, { [keys.demo]: 'true' });
+    await watchFrames(page);
+    await holdApp(page);
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    await expect(painted(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
+    await expect.poll(() => paintedFrames(page)).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Window } from 'happy-dom';
+import { firstPaintScript, welcomeMarkup } from './static-welcome.ts';
+import { isDeviceShellWindow } from '../src/app/first-screen.ts';
+import { appConfig } from '../src/app/app-config.ts';
+import ar from '../public/assets/i18n/ar.json';
+import de from '../public/assets/i18n/de.json';
+
+const options = {
+  languages: appConfig.availableLanguages.map((language) => language.code),
+  demoMode: true,
+  defaultTheme: 'theme_light',
+};
+
+/**
+ * Runs the built first-paint script as the page does: in the head, before the body and the
+ * painted welcome screen are parsed, then the rest of the page, then DOMContentLoaded.
+ */
+async function paint(stored: Record<string, string>, shell: object = {}, entry: string | null = null) {
+  const window = new Window({ url: 'http://127.0.0.1/', settings: { disableJavaScriptFileLoading: true } });
+  Object.assign(window, shell);
+  for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+  const document = window.document;
+  document.body.remove();
+  window.eval(firstPaintScript(options, entry));
+  const body = document.createElement('body');
+  body.innerHTML = `<ion-app class="kudo-booting"></ion-app><div class="static-welcome ion-page">${welcomeMarkup()}</div>`;
+  document.documentElement.append(body);
+  await new Promise((resolve) => setTimeout(resolve));
+  document.dispatchEvent(new window.Event('DOMContentLoaded'));
+  const screen = document.querySelector('.static-welcome');
+  return {
+    window,
+    document,
+    lang: document.documentElement.lang,
+    dir: document.documentElement.dir,
+    theme: document.body.className,
+    heading: screen?.querySelector('h2')?.textContent ?? null,
+    choices: [...(screen?.querySelectorAll('.splash-choice span') ?? [])].map((span) => span.textContent),
+    logo: document.head.querySelector('link[rel=preload][as=image]')?.getAttribute('href') ?? null,
+  };
+}
+
+describe('the first-paint script', () => {
+  it.each([
+    ['nothing stored', {}, { lang: 'en', dir: 'ltr', theme: 'light-theme', heading: 'Continue with', logo: 'assets/imgs/logo.png' }],
+    [
+      'Arabic and the dark theme',
+      { kudoshelf_default_lang: 'ar', kudoshelf_dark_mode: 'theme_dark' },
+      { lang: 'ar', dir: 'rtl', theme: 'dark-theme', heading: ar.continue_with, logo: 'assets/imgs/logo-wt.png' },
+    ],
+    ['German', { kudoshelf_default_lang: 'de' }, { lang: 'de', dir: 'ltr', theme: 'light-theme', heading: de.continue_with, logo: 'assets/imgs/logo.png' }],
+    ['a code not offered', { kudoshelf_default_lang: 'xx' }, { lang: 'en', dir: 'ltr', theme: 'light-theme', heading: 'Continue with', logo: 'assets/imgs/logo.png' }],
+    ['an empty code', { kudoshelf_default_lang: '' }, { lang: 'en', dir: 'ltr', theme: 'light-theme', heading: 'Continue with', logo: 'assets/imgs/logo.png' }],
+    ['the light theme stored', { kudoshelf_dark_mode: 'theme_light' }, { lang: 'en', dir: 'ltr', theme: 'light-theme', heading: 'Continue with', logo: 'assets/imgs/logo.png' }],
+  ])('%s: applies language, direction and theme, and labels the screen', async (_, stored, expected) => {
+    const shown = await paint(stored);
+    expect({ lang: shown.lang, dir: shown.dir, theme: shown.theme, heading: shown.heading, logo: shown.logo }).toEqual(expected);
+  });
+
+  it('labels both choices in the stored language', async () => {
+    expect((await paint({ kudoshelf_default_lang: 'de' })).choices).toEqual([de.facebook, de.google]);
+  });
+
+  it.each([
+    ['the first demo run inside the device shell', { CapacitorCustomPlatform: { name: 'android', plugins: {} } }, {}, false],
+    ["inside Android's bridge, first run", { androidBridge: {} }, {}, false],
+    ['inside the device shell with the marker stored', { androidBridge: {} }, { kudoshelf_is_demo_mode: 'true' }, true],
+    ['in a browser', {}, {}, true],
+    ['a custom platform named web', { CapacitorCustomPlatform: { name: 'web' } }, {}, true],
+  ])('%s: the painted screen stays %s', async (_, shell, stored, stays) => {
+    const shown = await paint(stored, shell);
+    expect(shown.document.querySelector('.static-welcome') !== null).toBe(stays);
+    expect(shown.logo !== null).toBe(stays);
+  });
+
+  it('remembers a tap on either choice for the app', async () => {
+    const { document, window } = await paint({});
+    const screen = document.querySelector('.static-welcome')!;
+    expect(screen.getAttribute('data-chosen')).toBeNull();
+    document.querySelectorAll('.splash-choice span')[1].dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
+    expect(screen.getAttribute('data-chosen')).toBe('sign_up');
+  });
+
+  it('starts the app after the first frame, and only then', async () => {
+    const { document } = await paint({}, {}, './assets/index-abc.js');
+    expect(document.querySelector('script[type=module]')).toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('script[type=module]')?.getAttribute('src')).toBe('./assets/index-abc.js'));
+  });
+});
+
+describe('the device-shell test of the first-paint script', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a browser', {}],
+    ['a custom platform', { CapacitorCustomPlatform: { name: 'android', plugins: {} } }],
+    ['a custom platform named web', { CapacitorCustomPlatform: { name: 'web' } }],
+    ["Android's bridge", { androidBridge: {} }],
+    ["iOS's message handler", { webkit: { messageHandlers: { bridge: {} } } }],
+    ['a web view without the bridge', { webkit: { messageHandlers: {} } }],
+  ])('agrees with Capacitor in %s', async (name, shape) => {
+    for (const [key, value] of Object.entries(shape)) vi.stubGlobal(key, value);
+    // Capacitor reads the window once, when it loads: a fresh copy of the module for each case.
+    const fresh = new URL(`../node_modules/@capacitor/core/dist/index.js?${encodeURIComponent(name)}`, import.meta.url).href;
+    const { Capacitor } = (await import(/* @vite-ignore */ fresh)) as typeof import('@capacitor/core');
+    expect(isDeviceShellWindow(globalThis)).toBe(Capacitor.isNativePlatform());
+  });
+});

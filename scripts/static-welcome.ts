@@ -1,0 +1,178 @@
+// The welcome screen is in the built page itself: its markup is the screen's own template,
+// rendered here at build time, with its own styles inline. A small classic script in the
+// head (no inline script: the content policy allows the app's own files only) applies the
+// stored language, direction and theme before the first paint; the live app then takes
+// the screen over (src/app/start-up.ts).
+
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { render } from '@lit-labs/ssr';
+import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { Plugin } from 'vite';
+import { Constants } from '../src/app/constants.ts';
+import { firstPaint, type FirstPaintData } from '../src/app/first-paint.ts';
+import { isDeviceShellWindow, isFirstDemoRun } from '../src/app/first-screen.ts';
+import { WELCOME_KEYS, welcomeView } from '../src/pages/my_splash/my_splash.view.ts';
+import { applied as brand } from './brand/define.ts';
+
+const root = new URL('../', import.meta.url);
+const file = (path: string) => readFileSync(new URL(path, root), 'utf8');
+type Table = Record<string, string>;
+const table = (code: string): Table => JSON.parse(file(`public/assets/i18n/${code}.json`));
+
+export interface WelcomeOptions {
+  /** The offered language codes, the first the default (the app's configuration). */
+  languages: readonly string[];
+  demoMode: boolean;
+  defaultTheme: string;
+}
+
+/**
+ * The welcome screen's markup in English, from its own template, without Lit's markers.
+ * The toolkit's elements become plain boxes named after them (`data-toolkit`): the toolkit
+ * would otherwise set each one up a second time, in a copy that is about to go.
+ */
+export function welcomeMarkup(appName = brand.appName): string {
+  const english = table('en');
+  const markup = collectResultSync(render(welcomeView((key) => english[key] ?? key, appName)));
+  return markup
+    .replace(/<!--\/?lit-[^>]*-->/g, '')
+    .replace(/<\?lit\$[^>]*\?>/g, '')
+    .replace(/<(ion-[a-z-]+)/g, '<div data-toolkit="$1"')
+    .replace(/<\/ion-[a-z-]+>/g, '</div>');
+}
+
+/** The labels of every language, keyed by their English text. */
+export function welcomeLabels(languages: readonly string[]): Record<string, Table> {
+  const english = table('en');
+  const labels: Record<string, Table> = {};
+  for (const code of languages) {
+    const own = table(code);
+    labels[code] = Object.fromEntries(WELCOME_KEYS.map((key) => [english[key], own[key] ?? english[key]]));
+  }
+  return labels;
+}
+
+/** The first-paint script: the rules and the data, called at once. */
+export function firstPaintScript(options: WelcomeOptions, entry: string | null = null): string {
+  const data: FirstPaintData = {
+    keys: { language: Constants.KEY_DEFAULT_LANGUAGE, theme: Constants.KEY_DARK_MODE, demo: Constants.KEY_IS_DEMO_MODE },
+    darkMode: Constants.THEME_MODE_DARK,
+    defaultTheme: options.defaultTheme,
+    languages: options.languages,
+    fallback: 'en',
+    demoMode: options.demoMode,
+    labels: welcomeLabels(options.languages),
+    logos: { light: 'assets/imgs/logo.png', dark: 'assets/imgs/logo-wt.png' },
+    entry,
+  };
+  return `(function () {
+'use strict';
+${isFirstDemoRun.toString()}
+${isDeviceShellWindow.toString()}
+${firstPaint.toString()}
+firstPaint(document, window, ${JSON.stringify(data)}, isFirstDemoRun, isDeviceShellWindow);
+})();
+`;
+}
+
+/** The styles the painted screen needs before the app's own have loaded: the screen's own first. */
+export function welcomeStyles(): string {
+  return [file('src/pages/my_splash/my_splash.css'), file('src/pages/my_splash/static-welcome.css')].join('\n');
+}
+
+const POLICY = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
+const STYLES = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/;
+const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const APP = /<ion-app class="kudo-booting"><\/ion-app>/;
+
+/**
+ * The welcome screen's own chunks and styles beyond what the entry loads already: the
+ * app asks for them only once the entry has run, the page can ask while it parses.
+ */
+export function welcomeChunks(bundle: OutputBundle): { scripts: string[]; styles: string[] } {
+  const chunks = Object.values(bundle).filter((out): out is OutputChunk => out.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const entry = chunks.find((chunk) => chunk.isEntry);
+  const welcome = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/pages/my_splash/my_splash.page.ts'));
+  if (!entry || !welcome) return { scripts: [], styles: [] };
+  const loaded = new Set<string>();
+  const visit = (name: string, into: Set<string>) => {
+    if (into.has(name)) return;
+    into.add(name);
+    for (const next of byName.get(name)?.imports ?? []) visit(next, into);
+  };
+  visit(entry.fileName, loaded);
+  const needed = new Set<string>();
+  visit(welcome.fileName, needed);
+  const scripts = [...needed].filter((name) => !loaded.has(name));
+  const styles = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
+  return { scripts, styles };
+}
+
+export function staticWelcome(options: WelcomeOptions): Plugin {
+  let script = '';
+  let fileName = '';
+  const prepare = (entry: string | null = null) => {
+    script = firstPaintScript(options, entry);
+    fileName = `assets/first-paint-${createHash('sha256').update(script).digest('base64url').slice(0, 8)}.js`;
+  };
+  return {
+    name: 'kudoshelf-static-welcome',
+    configureServer(server) {
+      prepare();
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== `/${fileName}`) return next();
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(script);
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!POLICY.test(html) || !APP.test(html)) throw new Error('index.html: the content policy or <ion-app class="kudo-booting"> is missing');
+        // The built app's entry is fetched at once but run by the first-paint script, after
+        // the first frame: the page paints before the app's first long task.
+        let entry: string | null = null;
+        if (bundle) {
+          // With it, the welcome screen's own chunks, which the entry would ask for only once it runs.
+          const { scripts, styles } = welcomeChunks(bundle);
+          html = html.replace(ENTRY, (_, src: string) => {
+            entry = src;
+            return [
+              `<link rel="modulepreload" crossorigin href="${src}">`,
+              ...scripts.map((name) => `<link rel="modulepreload" crossorigin href="./${name}">`),
+              ...styles.map((name) => `<link rel="preload" as="style" crossorigin href="./${name}">`),
+            ].join('\n    ');
+          });
+          if (!entry) throw new Error("index.html: the app's entry script is missing");
+        }
+        // The app's styles are in the page too (about 4 KB compressed): the first paint waits
+        // for no file but the first-paint script. The screen's own follow them, as they do in the app.
+        let styled = false;
+        if (bundle) {
+          html = html.replace(STYLES, (link, href: string) => {
+            const sheet = bundle[href.replace(/^\.\//, '')];
+            if (sheet?.type !== 'asset') return link;
+            styled = true;
+            return `<style>\n${String(sheet.source)}\n${welcomeStyles()}\n    </style>`;
+          });
+          if (!styled) throw new Error("index.html: the app's style sheet is missing");
+        }
+        prepare(entry);
+        // The script after the policy (it must come first).
+        return html
+          .replace(POLICY, (policy) => `${policy}\n    <script src="./${fileName}"></script>${styled ? '' : `\n    <style>\n${welcomeStyles()}\n    </style>`}`)
+          .replace(APP, (app) => `${app}\n    <div class="static-welcome ion-page">${welcomeMarkup()}</div>`);
+      },
+    },
+    // After the page's own hooks above, which name the chunks the script asks for.
+    generateBundle: {
+      order: 'post',
+      handler() {
+        this.emitFile({ type: 'asset', fileName, source: script });
+      },
+    },
+  };
+}

@@ -1,0 +1,133 @@
+/**
+ * What the page's first-paint script knows, written in by the build: the storage keys and
+ * theme values of the app, the languages it offers, and the welcome screen's labels.
+ */
+export interface FirstPaintData {
+  keys: { language: string; theme: string; demo: string };
+  darkMode: string;
+  defaultTheme: string;
+  /** The offered codes; the first is the default language. */
+  languages: readonly string[];
+  /** The language every other one falls back to. */
+  fallback: string;
+  demoMode: boolean;
+  /** Per language: the welcome screen's English text → that language's text. */
+  labels: Record<string, Record<string, string>>;
+  logos: { light: string; dark: string };
+  /** The app's entry module, run from here once the page has painted (none in development). */
+  entry: string | null;
+}
+
+/** What the script decided (returned for the tests; the page ignores it). */
+export interface FirstPaint {
+  language: string;
+  dir: 'ltr' | 'rtl';
+  dark: boolean;
+  welcome: boolean;
+}
+
+/**
+ * Runs in the page's head before anything is drawn, as a classic script: applies the stored
+ * language, direction and theme, and labels the welcome screen that the build put into the
+ * page, or takes it away when the app will open on another screen (the first demo run inside
+ * the device shell). A tap on it is remembered on the element (`data-chosen`) for the app to
+ * act on once it is live.
+ *
+ * The body and the welcome screen are parsed after this runs: the work on them is done from
+ * a mutation observer, whose callbacks run before the browser next draws.
+ *
+ * Free of imports and outer names: the build writes its source into the script as it stands,
+ * with the two rules of src/app/first-screen.ts beside it.
+ */
+export function firstPaint(
+  doc: Document,
+  win: Window,
+  data: FirstPaintData,
+  isFirstDemoRun: (demoMode: boolean, inDeviceShell: () => boolean, storedMarker: () => string | undefined | null) => boolean,
+  isDeviceShellWindow: (win: object) => boolean,
+): FirstPaint {
+  const read = (key: string): string | null => {
+    try {
+      return win.localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  };
+  const stored = read(data.keys.language);
+  const language = stored ? (data.languages.indexOf(stored) >= 0 ? stored : data.fallback) : data.languages[0];
+  const dir = language === 'ar' ? 'rtl' : 'ltr';
+  const dark = (read(data.keys.theme) || data.defaultTheme) === data.darkMode;
+  const welcome = !isFirstDemoRun(data.demoMode, () => isDeviceShellWindow(win), () => read(data.keys.demo));
+  const labels = data.labels[language] || {};
+
+  const root = doc.documentElement;
+  root.lang = language;
+  root.dir = dir;
+  const ask = (rel: string, href: string, as?: string) => {
+    const link = doc.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    if (as) link.as = as;
+    doc.head.appendChild(link);
+  };
+  // The logo of the theme only (the pictures are lazy: the other one is never fetched),
+  // as early as the browser would find a picture of its own.
+  if (welcome) ask('preload', dark ? data.logos.dark : data.logos.light, 'image');
+
+  // The app's entry (the page has fetched it already): run once the page has drawn, so that
+  // its first long task does not hold the first paint; at once when nothing is painted here
+  // or the page is not shown (it draws no frames then).
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    if (data.entry) {
+      const entry = doc.createElement('script');
+      entry.type = 'module';
+      entry.crossOrigin = '';
+      entry.src = data.entry;
+      doc.head.appendChild(entry);
+    }
+  };
+  const afterFirstFrame = () => {
+    if (!welcome || doc.visibilityState === 'hidden') start();
+    else win.requestAnimationFrame(() => win.setTimeout(start, 0));
+  };
+
+  let themed = false;
+  let listening = false;
+  const apply = () => {
+    if (doc.body && !themed) {
+      doc.body.className = dark ? 'dark-theme' : 'light-theme';
+      themed = true;
+    }
+    const painted = doc.querySelector<HTMLElement>('.static-welcome');
+    if (!painted) return;
+    if (!welcome) {
+      painted.remove();
+      return;
+    }
+    const walker = doc.createTreeWalker(painted, 4 /* NodeFilter.SHOW_TEXT */);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const english = (text.nodeValue || '').trim();
+      const shown = labels[english];
+      if (shown !== undefined && shown !== english) text.nodeValue = (text.nodeValue || '').replace(english, shown);
+    }
+    if (!listening) {
+      listening = true;
+      painted.addEventListener('click', (event) => {
+        const target = event.target as Element | null;
+        if (target && target.closest && target.closest('.splash-choice')) painted.setAttribute('data-chosen', 'sign_up');
+      });
+    }
+  };
+  const observer = new MutationObserver(apply);
+  observer.observe(root, { childList: true, characterData: true, subtree: true });
+  doc.addEventListener('DOMContentLoaded', () => {
+    apply();
+    observer.disconnect();
+    afterFirstFrame();
+  });
+  apply();
+  return { language, dir, dark, welcome };
+}
