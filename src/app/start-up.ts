@@ -61,7 +61,7 @@ export function startApp(appEl: HTMLElement): AppRoot {
   navEl.swipeGesture = false;
   appEl.append(navEl);
   let firstScreenShown = false;
-  // Before the first screen is up, its own panel says what went wrong (see showFirstScreen).
+  // Before the first screen is up, its own panel says what went wrong (step 4).
   const screens = new ScreenFactory(undefined, () => firstScreenShown && showNotice(noticeText('screenFailed', translator.language)));
   const nav = new Navigator(navEl, screens);
   const modals = new ModalPresenter(screens, createModal);
