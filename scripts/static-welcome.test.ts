@@ -108,3 +108,20 @@ describe('the device-shell test of the first-paint script', () => {
     expect(isDeviceShellWindow(globalThis)).toBe(Capacitor.isNativePlatform());
   });
 });
+
+describe("the first-paint script in the page's content policy", () => {
+  it('is allowed by its own hash beside the app files, and only it', async () => {
+    const { allowInline, scriptHash } = await import('./static-welcome.ts');
+    const policy = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; object-src 'none'">`;
+    const script = firstPaintScript(options);
+    const allowed = allowInline(policy, script);
+    expect(allowed).toContain(`script-src 'self' ${scriptHash(script)};`);
+    // Another script, or the same one changed by a byte, has another hash.
+    expect(scriptHash(`${script} `)).not.toBe(scriptHash(script));
+    expect(() => allowInline('<meta http-equiv="Content-Security-Policy" content="default-src *">', script)).toThrow(/script-src/);
+  });
+
+  it('cannot end its own element early, whatever the labels hold', () => {
+    expect(firstPaintScript(options)).not.toMatch(/<\/script|<!--/i);
+  });
+});

@@ -1,8 +1,9 @@
 // The welcome screen is in the built page itself: its markup is the screen's own template,
-// rendered here at build time, with its own styles inline. A small classic script in the
-// head (no inline script: the content policy allows the app's own files only) applies the
-// stored language, direction and theme before the first paint; the live app then takes
-// the screen over (src/app/start-up.ts).
+// rendered here at build time, with its own styles inline. A small script in the head,
+// inline so that the first paint waits for no request, applies the stored language,
+// direction and theme before the first paint; the content policy allows exactly that script
+// by its hash, and no other inline script. The live app then takes the screen over
+// (src/app/start-up.ts).
 
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -72,7 +73,7 @@ export function firstPaintScript(options: WelcomeOptions, entry: string | null =
 ${isFirstDemoRun.toString()}
 ${isDeviceShellWindow.toString()}
 ${firstPaint.toString()}
-firstPaint(document, window, ${JSON.stringify(data)}, isFirstDemoRun, isDeviceShellWindow);
+firstPaint(document, window, ${JSON.stringify(data).replace(/</g, '\\u003c')}, isFirstDemoRun, isDeviceShellWindow);
 })();
 `;
 }
@@ -111,23 +112,20 @@ export function welcomeChunks(bundle: OutputBundle): { scripts: string[]; styles
   return { scripts, styles };
 }
 
+/** The content policy's source for exactly this inline script. */
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+}
+
+/** The policy meta tag with `script` allowed beside the app's own files. */
+export function allowInline(policy: string, script: string): string {
+  if (!policy.includes("script-src 'self'")) throw new Error("index.html: the content policy's script-src 'self' is missing");
+  return policy.replace("script-src 'self'", `script-src 'self' ${scriptHash(script)}`);
+}
+
 export function staticWelcome(options: WelcomeOptions): Plugin {
-  let script = '';
-  let fileName = '';
-  const prepare = (entry: string | null = null) => {
-    script = firstPaintScript(options, entry);
-    fileName = `assets/first-paint-${createHash('sha256').update(script).digest('base64url').slice(0, 8)}.js`;
-  };
   return {
     name: 'kudoshelf-static-welcome',
-    configureServer(server) {
-      prepare();
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== `/${fileName}`) return next();
-        res.setHeader('Content-Type', 'text/javascript');
-        res.end(script);
-      });
-    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
@@ -160,18 +158,11 @@ export function staticWelcome(options: WelcomeOptions): Plugin {
           });
           if (!styled) throw new Error("index.html: the app's style sheet is missing");
         }
-        prepare(entry);
+        const script = firstPaintScript(options, entry);
         // The script after the policy (it must come first).
         return html
-          .replace(POLICY, (policy) => `${policy}\n    <script src="./${fileName}"></script>${styled ? '' : `\n    <style>\n${welcomeStyles()}\n    </style>`}`)
+          .replace(POLICY, (policy) => `${allowInline(policy, script)}\n    <script>${script}</script>${styled ? '' : `\n    <style>\n${welcomeStyles()}\n    </style>`}`)
           .replace(APP, (app) => `${app}\n    <div class="static-welcome ion-page">${welcomeMarkup()}</div>`);
-      },
-    },
-    // After the page's own hooks above, which name the chunks the script asks for.
-    generateBundle: {
-      order: 'post',
-      handler() {
-        this.emitFile({ type: 'asset', fileName, source: script });
       },
     },
   };
