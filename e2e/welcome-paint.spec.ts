@@ -108,6 +108,22 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
 });
 
 test.describe('the live app takes the painted screen over', () => {
+  test("the stored language's table is fetched while the page parses, once", async ({ page }) => {
+    await store(page, { [keys.language]: 'de' });
+    const release = await holdApp(page);
+    const tables: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/i18n/')) tables.push(new URL(request.url()).pathname);
+    });
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    await expect.poll(() => tables).toEqual(['/assets/i18n/de.json']);
+    release();
+    await expect(painted(page)).toHaveCount(0);
+    await expect(topScreen(page).getByRole('heading', { name: table('de').continue_with })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(tables).toEqual(['/assets/i18n/de.json']);
+  });
+
   for (const shot of [
     { stored: {}, width: 390, name: 'English, light, 390 px' },
     { stored: { [keys.language]: 'ar', [keys.theme]: 'theme_dark' }, width: 360, name: 'Arabic, dark, 360 px' },
@@ -132,8 +148,16 @@ test.describe('the live app takes the painted screen over', () => {
 
   test('a tap that lands before the app is live opens sign-up once it is', async ({ page }) => {
     const release = await holdApp(page);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.goto('./', { waitUntil: 'domcontentloaded' });
-    await painted(page).getByRole('button', { name: 'Facebook' }).click();
+    const facebook = painted(page).getByRole('button', { name: 'Facebook' });
+    await facebook.click();
+    // Taken at once: the half shows it is pressed, and sign-up's script is on its way.
+    await expect(facebook).toHaveClass(/splash-choice--chosen/);
+    await expect(painted(page)).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(() => asked.some((path) => /\/assets\/sign_up\.page-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(await page.evaluate(() => customElements.get('ion-app'))).toBeUndefined();
     release();
     await expect(topScreen(page).locator('ion-header')).toBeVisible();
     await expect(page.locator('page-sign-up')).toBeVisible();

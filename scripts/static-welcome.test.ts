@@ -17,13 +17,13 @@ const options = {
  * Runs the built first-paint script as the page does: in the head, before the body and the
  * painted welcome screen are parsed, then the rest of the page, then DOMContentLoaded.
  */
-async function paint(stored: Record<string, string>, shell: object = {}, entry: string | null = null) {
+async function paint(stored: Record<string, string>, shell: object = {}, entry: string | null = null, next: string[] = []) {
   const window = new Window({ url: 'http://127.0.0.1/', settings: { disableJavaScriptFileLoading: true } });
   Object.assign(window, shell);
   for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
   const document = window.document;
   document.body.remove();
-  window.eval(firstPaintScript(options, entry));
+  window.eval(firstPaintScript(options, entry, next));
   const body = document.createElement('body');
   body.innerHTML = `<ion-app class="kudo-booting"></ion-app><div class="static-welcome ion-page">${welcomeMarkup()}</div>`;
   document.documentElement.append(body);
@@ -75,12 +75,40 @@ describe('the first-paint script', () => {
     expect(shown.logo !== null).toBe(stays);
   });
 
-  it('remembers a tap on either choice for the app', async () => {
-    const { document, window } = await paint({});
+  it('takes a tap on either choice at once: shows it pressed, asks for sign-up, remembers it for the app', async () => {
+    const next = ['./assets/sign_up.page-abc.js', './assets/ion-header-abc.js', './assets/sign_up-abc.css'];
+    const { document, window } = await paint({}, {}, null, next);
     const screen = document.querySelector('.static-welcome')!;
+    const asked = () => [...document.head.querySelectorAll('link')].filter((link) => next.includes(link.getAttribute('href')!)).map((link) => `${link.rel} ${link.getAttribute('as') ?? ''} ${link.getAttribute('href')}`.replace('  ', ' '));
     expect(screen.getAttribute('data-chosen')).toBeNull();
-    document.querySelectorAll('.splash-choice span')[1].dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
+    expect(asked()).toEqual([]);
+    const google = document.querySelectorAll('.splash-choice')[1];
+    google.querySelector('span')!.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
+    // A second tap, on the other half, changes nothing and asks for nothing more.
+    document.querySelectorAll('.splash-choice')[0].dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
     expect(screen.getAttribute('data-chosen')).toBe('sign_up');
+    expect(screen.getAttribute('aria-busy')).toBe('true');
+    expect([...document.querySelectorAll('.splash-choice--chosen')]).toEqual([google]);
+    expect(asked()).toEqual([
+      'modulepreload ./assets/sign_up.page-abc.js',
+      'modulepreload ./assets/ion-header-abc.js',
+      'preload style ./assets/sign_up-abc.css',
+    ]);
+  });
+
+  it('ignores a tap beside the choices', async () => {
+    const { document, window } = await paint({});
+    document.querySelector('.static-welcome h2')!.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
+    expect(document.querySelector('.static-welcome')!.getAttribute('data-chosen')).toBeNull();
+  });
+
+  it.each([
+    ['nothing stored: English ships with the app', {}, null],
+    ['German stored', { kudoshelf_default_lang: 'de' }, 'assets/i18n/de.json'],
+    ['a code not offered: English', { kudoshelf_default_lang: 'xx' }, null],
+  ])('%s: the table asked for while the page parses', async (_, stored, table) => {
+    const { document } = await paint(stored);
+    expect(document.head.querySelector('link[rel=preload][as=fetch]')?.getAttribute('href') ?? null).toBe(table);
   });
 
   it('starts the app after the first frame, and only then', async () => {

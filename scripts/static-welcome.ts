@@ -56,7 +56,7 @@ export function welcomeLabels(languages: readonly string[]): Record<string, Tabl
 }
 
 /** The first-paint script: the rules and the data, called at once. */
-export function firstPaintScript(options: WelcomeOptions, entry: string | null = null): string {
+export function firstPaintScript(options: WelcomeOptions, entry: string | null = null, next: readonly string[] = []): string {
   const data: FirstPaintData = {
     keys: { language: Constants.KEY_DEFAULT_LANGUAGE, theme: Constants.KEY_DARK_MODE, demo: Constants.KEY_IS_DEMO_MODE },
     darkMode: Constants.THEME_MODE_DARK,
@@ -66,7 +66,10 @@ export function firstPaintScript(options: WelcomeOptions, entry: string | null =
     demoMode: options.demoMode,
     labels: welcomeLabels(options.languages),
     logos: { light: 'assets/imgs/logo.png', dark: 'assets/imgs/logo-wt.png' },
+    // As src/app/start-up.ts loads them: English inside the script, the others from here.
+    tables: { base: 'assets/i18n/', bundled: ['en'] },
     entry,
+    next,
   };
   return `(function () {
 'use strict';
@@ -88,28 +91,39 @@ const STYLES = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/;
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const APP = /<ion-app class="kudo-booting"><\/ion-app>/;
 
+/** The chunk of a screen, by its page file (`src/pages/<page>/<page>.page.ts`). */
+function pageChunk(chunks: OutputChunk[], page: string): OutputChunk | undefined {
+  return chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/pages/${page}/${page}.page.ts`));
+}
+
 /**
  * The welcome screen's own chunks and styles beyond what the entry loads already: the
- * app asks for them only once the entry has run, the page can ask while it parses.
+ * app asks for them only once the entry has run, the page can ask while it parses. And
+ * those of sign-up, which either choice opens, beyond both: asked for when one is tapped.
  */
-export function welcomeChunks(bundle: OutputBundle): { scripts: string[]; styles: string[] } {
+export function welcomeChunks(bundle: OutputBundle): { scripts: string[]; styles: string[]; next: string[] } {
   const chunks = Object.values(bundle).filter((out): out is OutputChunk => out.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entry = chunks.find((chunk) => chunk.isEntry);
-  const welcome = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/pages/my_splash/my_splash.page.ts'));
-  if (!entry || !welcome) return { scripts: [], styles: [] };
-  const loaded = new Set<string>();
+  const welcome = pageChunk(chunks, 'my_splash');
+  const signUp = pageChunk(chunks, 'sign_up');
+  if (!entry || !welcome || !signUp) throw new Error('the bundle has no entry, welcome or sign-up chunk');
   const visit = (name: string, into: Set<string>) => {
     if (into.has(name)) return;
     into.add(name);
     for (const next of byName.get(name)?.imports ?? []) visit(next, into);
   };
+  const loaded = new Set<string>();
   visit(entry.fileName, loaded);
   const needed = new Set<string>();
   visit(welcome.fileName, needed);
   const scripts = [...needed].filter((name) => !loaded.has(name));
   const styles = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
-  return { scripts, styles };
+  const opened = new Set<string>();
+  visit(signUp.fileName, opened);
+  const nextScripts = [...opened].filter((name) => !loaded.has(name) && !needed.has(name));
+  const next = [...nextScripts, ...nextScripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])];
+  return { scripts, styles, next };
 }
 
 /** The content policy's source for exactly this inline script. */
@@ -133,9 +147,12 @@ export function staticWelcome(options: WelcomeOptions): Plugin {
         // The built app's entry is fetched at once but run by the first-paint script, after
         // the first frame: the page paints before the app's first long task.
         let entry: string | null = null;
+        let next: string[] = [];
         if (bundle) {
           // With it, the welcome screen's own chunks, which the entry would ask for only once it runs.
-          const { scripts, styles } = welcomeChunks(bundle);
+          const chunks = welcomeChunks(bundle);
+          const { scripts, styles } = chunks;
+          next = chunks.next.map((name) => `./${name}`);
           html = html.replace(ENTRY, (_, src: string) => {
             entry = src;
             return [
@@ -158,7 +175,7 @@ export function staticWelcome(options: WelcomeOptions): Plugin {
           });
           if (!styled) throw new Error("index.html: the app's style sheet is missing");
         }
-        const script = firstPaintScript(options, entry);
+        const script = firstPaintScript(options, entry, next);
         // The script after the policy (it must come first).
         return html
           .replace(POLICY, (policy) => `${allowInline(policy, script)}\n    <script>${script}</script>${styled ? '' : `\n    <style>\n${welcomeStyles()}\n    </style>`}`)

@@ -14,8 +14,12 @@ export interface FirstPaintData {
   /** Per language: the welcome screen's English text → that language's text. */
   labels: Record<string, Record<string, string>>;
   logos: { light: string; dark: string };
+  /** Where the translation tables are, and the languages whose table ships inside the script. */
+  tables: { base: string; bundled: readonly string[] };
   /** The app's entry module, run from here once the page has painted (none in development). */
   entry: string | null;
+  /** The modules and styles of the screen a choice opens (sign-up), asked for as soon as one is tapped. */
+  next: readonly string[];
 }
 
 /** What the script decided (returned for the tests; the page ignores it). */
@@ -30,8 +34,9 @@ export interface FirstPaint {
  * Runs in the page's head before anything is drawn, as a classic script: applies the stored
  * language, direction and theme, and labels the welcome screen that the build put into the
  * page, or takes it away when the app will open on another screen (the first demo run inside
- * the device shell). A tap on it is remembered on the element (`data-chosen`) for the app to
- * act on once it is live.
+ * the device shell). A tap on it is taken at once: the chosen half shows it is pressed, the
+ * screen it opens is asked for, and the tap is remembered on the element (`data-chosen`) for
+ * the app to act on once it is live.
  *
  * The body and the welcome screen are parsed after this runs: the work on them is done from
  * a mutation observer, whose callbacks run before the browser next draws.
@@ -68,11 +73,15 @@ export function firstPaint(
     link.rel = rel;
     link.href = href;
     if (as) link.as = as;
+    // As the app's loader will ask for them, so that its requests find these.
+    if (rel === 'modulepreload' || as === 'style' || as === 'fetch') link.crossOrigin = '';
     doc.head.appendChild(link);
   };
   // The logo of the theme only (the pictures are lazy: the other one is never fetched),
   // as early as the browser would find a picture of its own.
   if (welcome) ask('preload', dark ? data.logos.dark : data.logos.light, 'image');
+  // The language's table, which the app asks for first thing, fetched while the page parses.
+  if (data.tables.bundled.indexOf(language) < 0) ask('preload', `${data.tables.base}${language}.json`, 'fetch');
 
   // The app's entry (the page has fetched it already): run once the page has drawn, so that
   // its first long task does not hold the first paint; at once when nothing is painted here
@@ -117,7 +126,15 @@ export function firstPaint(
       listening = true;
       painted.addEventListener('click', (event) => {
         const target = event.target as Element | null;
-        if (target && target.closest && target.closest('.splash-choice')) painted.setAttribute('data-chosen', 'sign_up');
+        const choice = target && target.closest ? target.closest('.splash-choice') : null;
+        if (!choice || painted.hasAttribute('data-chosen')) return;
+        painted.setAttribute('data-chosen', 'sign_up');
+        painted.setAttribute('aria-busy', 'true');
+        choice.classList.add('splash-choice--chosen');
+        for (const href of data.next) {
+          if (/\.css$/.test(href)) ask('preload', href, 'style');
+          else ask('modulepreload', href);
+        }
       });
     }
   };
