@@ -11,7 +11,8 @@ export default defineConfig({
   define: brandDefine,
   build: {
     target: 'es2022',
-    sourcemap: false,
+    // The benchmark reads whose code ran through maps that the built files do not point to.
+    sourcemap: process.env.BENCH_SOURCEMAP ? 'hidden' : false,
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -1,15 +1,19 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import os from 'node:os';
 import { test, expect, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { settled } from '../e2e/fixtures';
 
 // Phone conditions, many fresh runs, medians; the app against a static copy of its first
 // screen ("the limit page"), interleaved in one run so both see the same machine.
 //   npm run bench                     15 runs
 //   BENCH_RUNS=5 npm run bench        fewer
+//   BENCH_QUICK=1 npm run bench       the cold starts only
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 const memoryCycles = Number(process.env.BENCH_CYCLES ?? 100);
+// BENCH_QUICK=1: the cold starts only (no heap, push or language switch).
+const quick = process.env.BENCH_QUICK === '1';
 const dist = process.env.E2E_DIST ?? 'dist';
 const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3 };
 
@@ -27,7 +31,7 @@ const profiles = [
 ] as const;
 type Profile = (typeof profiles)[number];
 
-async function phoneContext(browser: Browser, profile: Profile = profiles[0]): Promise<{ context: BrowserContext; page: Page }> {
+async function phoneContext(browser: Browser, profile: Profile = profiles[0]): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -36,27 +40,61 @@ async function phoneContext(browser: Browser, profile: Profile = profiles[0]): P
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', profile.network);
   }
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /**
- * Marks the first frame in which the welcome screen is usable: a tap on either half opens
- * sign-up at once. In the app that is once the live screen has taken over the painted one
- * (labelled, themed, both choices drawn); a tap on the painted one before is kept and acted
- * on then, which is marked too, as the first frame that shows the painted choices.
+ * Marks, frame by frame, when the welcome screen is usable and when the live app has taken
+ * it over. Usable: the first frame that shows both choices ready for a tap that opens
+ * sign-up. On the painted screen that is as soon as it is drawn (its own script takes the
+ * tap, shows it pressed, asks for sign-up and hands the tap to the app); in the app without
+ * a painted screen, once its own welcome screen is drawn. Live: the first frame in which the
+ * app's own screen has taken the painted one's place (labelled, themed, both choices drawn).
+ * The limit page is usable when it paints.
  */
 const markUsable = () => {
-  const marks = window as unknown as { __usable: number; __tapKept: number };
+  const marks = window as unknown as { __usable: number; __live: number; __logo: number };
+  marks.__logo = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEntry[] & Array<{ identifier: string; renderTime: number; loadTime: number }>) {
+      if (entry.identifier === 'welcome-logo') marks.__logo ||= entry.renderTime || entry.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const drawn = (choices: Element[]) => choices.length === 2 && choices.every((c) => c.getBoundingClientRect().height > 0);
   const check = () => {
     const app = document.querySelector('ion-app');
     const painted = document.querySelector('.static-welcome');
-    if (painted && !marks.__tapKept && painted.querySelectorAll('.splash-choice').length === 2) marks.__tapKept = performance.now();
-    const choices = [...document.querySelectorAll(app ? 'ion-app .splash-choice' : '.splash-choice')];
+    if (painted && !marks.__usable && drawn([...painted.querySelectorAll('.splash-choice')])) marks.__usable = performance.now();
     const ready = !painted && (!app || !app.classList.contains('kudo-booting')) && (!app || /-theme\b/.test(document.body.className));
-    if (ready && choices.length === 2 && choices.every((c) => c.getBoundingClientRect().height > 0)) {
-      marks.__usable = performance.now();
-      marks.__tapKept ||= marks.__usable;
+    if (ready && drawn([...document.querySelectorAll(app ? 'ion-app .splash-choice' : '.splash-choice')])) {
+      marks.__live = performance.now();
+      marks.__usable ||= marks.__live;
     } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+};
+
+/**
+ * A person who taps as soon as the screen is there: a tap on "Facebook" in the first frame
+ * that shows the choices, and the first frame that shows the sign-up screen after it.
+ */
+const tapAtOnce = () => {
+  const marks = window as unknown as { __tap: number; __signUp: number };
+  const check = () => {
+    if (!marks.__tap) {
+      const choice = document.querySelector<HTMLElement>('.splash-choice');
+      if (choice && choice.getBoundingClientRect().height > 0) {
+        marks.__tap = performance.now();
+        choice.click();
+      }
+    } else {
+      const screen = document.querySelector('page-sign-up');
+      if (screen && screen.querySelector('ion-header') && screen.getBoundingClientRect().width > 0) {
+        marks.__signUp = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 };
@@ -67,38 +105,74 @@ function gzipSize(path: string): number {
   return gzipped.get(path)!;
 }
 
-/** Loads a page cold and reports when it painted, when it was usable and what it had fetched by then. */
+/**
+ * Loads a page cold and reports when it painted (text, and the logo with it), when it was
+ * usable and live, and what it had fetched by then.
+ */
 async function coldStart(browser: Browser, url: string, profile: Profile) {
-  const { context, page } = await phoneContext(browser, profile);
+  const { context, page, cdp } = await phoneContext(browser, profile);
   await page.addInitScript(markUsable);
   await page.goto(url);
-  await page.waitForFunction(() => '__usable' in window, null, { timeout: 60_000 });
-  // The first paint's entry is written a moment after the frame itself.
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  await page.waitForFunction(() => '__live' in window, null, { timeout: 60_000 });
+  // The paint entries are written a moment after the frame itself.
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0 && (window as unknown as { __logo: number }).__logo > 0);
   const timing = await page.evaluate(() => {
-    const { __usable: usable, __tapKept: tapKept } = window as unknown as { __usable: number; __tapKept: number };
-    const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    const { __usable: usable, __live: live, __logo: logo } = window as unknown as { __usable: number; __live: number; __logo: number };
+    const text = performance.getEntriesByName('first-contentful-paint')[0].startTime;
     const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
       path: new URL(r.name).pathname,
+      start: r.startTime,
       end: r.responseEnd,
       size: r.decodedBodySize,
     }));
-    return { usable, tapKept, paint, resources };
+    return { usable, live, text, paint: Math.max(text, logo), resources };
   });
-  let script = 0;
-  let total = 0;
-  const beforePaint: string[] = [];
-  const beforeUsable: string[] = [];
-  for (const r of timing.resources) {
-    if (r.end <= timing.paint) beforePaint.push(r.path);
-    if (r.end > timing.usable) continue;
-    beforeUsable.push(r.path);
-    const isText = /\.(js|css|json|html|webmanifest)$/.test(r.path);
-    const size = isText ? gzipSize(r.path) : r.size;
-    total += size;
-    if (r.path.endsWith('.js')) script += size;
-  }
-  return { context, page, usable: timing.usable, tapKept: timing.tapKept, paint: timing.paint, script, total, beforePaint, beforeUsable };
+  const before = (until: number) => {
+    let script = 0;
+    let total = 0;
+    const paths: string[] = [];
+    for (const r of timing.resources) {
+      if (r.end > until) continue;
+      paths.push(r.path);
+      const isText = /\.(js|css|json|html|webmanifest)$/.test(r.path);
+      const size = isText ? gzipSize(r.path) : r.size;
+      total += size;
+      if (r.path.endsWith('.js')) script += size;
+    }
+    return { script, total, paths };
+  };
+  const usable = before(timing.usable);
+  const live = before(timing.live);
+  return {
+    context,
+    page,
+    cdp,
+    paint: timing.paint,
+    usable: timing.usable,
+    live: timing.live,
+    // The page itself (its own script inline) is not among the resources.
+    script: usable.script,
+    liveScript: live.script,
+    liveTotal: live.total,
+    // What the page asked for before its first frame: only what that frame draws.
+    beforePaint: timing.resources.filter((r) => r.start < timing.text).map((r) => r.path),
+    beforeUsable: usable.paths,
+    beforeLive: live.paths,
+  };
+}
+
+/** A cold start with a tap in the first frame that shows the choices: when sign-up shows. */
+async function tapAsSoonAsShown(browser: Browser, profile: Profile): Promise<{ tap: number; signUp: number }> {
+  const { context, page } = await phoneContext(browser, profile);
+  await page.addInitScript(tapAtOnce);
+  await page.goto('./');
+  await page.waitForFunction(() => '__signUp' in window, null, { timeout: 60_000 });
+  const marks = await page.evaluate(() => {
+    const { __tap: tap, __signUp: signUp } = window as unknown as { __tap: number; __signUp: number };
+    return { tap, signUp };
+  });
+  await context.close();
+  return marks;
 }
 
 /** From a tap on "Facebook" to the first frame that shows the sign-up screen. */
@@ -106,11 +180,20 @@ async function push(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
+        // Named spins a profile can find: where the measured stretch starts and ends.
+        const benchMarkStart = () => spin();
+        const benchMarkEnd = () => spin();
+        const spin = () => {
+          for (const t = performance.now(); performance.now() - t < 0.5; );
+        };
+        benchMarkStart();
         const start = performance.now();
         const seen = () => {
           const screen = document.querySelector('page-sign-up');
           if (screen && screen.querySelector('ion-header') && screen.getBoundingClientRect().width > 0) {
-            resolve(performance.now() - start);
+            const took = performance.now() - start;
+            benchMarkEnd();
+            resolve(took);
           } else requestAnimationFrame(seen);
         };
         (document.querySelector('.splash-choice') as HTMLElement).click();
@@ -119,27 +202,84 @@ async function push(page: Page): Promise<number> {
   );
 }
 
+type Owner = 'app' | 'Lit' | 'toolkit' | 'i18next' | 'other';
+const maps = new Map<string, TraceMap | null>();
+/** Whose code a place in a built file is: the app's own, Lit's, the toolkit's (through the build's source maps). */
+function owner(url: string, line: number, column: number): Owner {
+  const file = new URL(url).pathname;
+  if (!maps.has(file)) maps.set(file, existsSync(`${dist}${file}.map`) ? new TraceMap(readFileSync(`${dist}${file}.map`, 'utf8')) : null);
+  const map = maps.get(file);
+  const source = map ? (originalPositionFor(map, { line: line + 1, column }).source ?? '') : file;
+  if (/node_modules\/(@ionic|ionicons|@stencil)\//.test(source)) return 'toolkit';
+  if (/node_modules\/(lit|lit-html|lit-element|@lit)\//.test(source)) return 'Lit';
+  if (/node_modules\/i18next\//.test(source)) return 'i18next';
+  if (/\/src\//.test(source) && !source.includes('node_modules')) return 'app';
+  return 'other';
+}
+
 /**
- * From the welcome screen: on through sign-up, home and the menu to settings, mark a
- * language, then from "Save" to the first frame in which the new welcome screen and the
- * menu read that language.
+ * The main thread's script time in what `run` measures (between its two named spins), by
+ * whose code ran; the browser's own work for a script, such as a forced layout, is counted
+ * with the script that asked for it, and the measuring code is left out.
  */
-async function relabel(page: Page, name: string, table: Record<string, string>): Promise<number> {
+async function scriptTime(cdp: CDPSession, run: () => Promise<unknown>): Promise<Record<Owner, number>> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  await run();
+  const { profile } = await cdp.send('Profiler.stop');
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const within = (id: number, name: string) => {
+    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) if (nodes.get(at)?.callFrame.functionName === name) return true;
+    return false;
+  };
+  const samples = profile.samples ?? [];
+  const from = samples.findIndex((id) => within(id, 'benchMarkStart'));
+  const to = samples.findIndex((id) => within(id, 'benchMarkEnd'));
+  if (from < 0 || to < from) throw new Error('the profile does not hold the measured stretch');
+  const time: Record<Owner, number> = { app: 0, Lit: 0, toolkit: 0, i18next: 0, other: 0 };
+  for (let i = from; i < to; i++) {
+    let node = nodes.get(samples[i]);
+    // Native work (no file of its own) belongs to the script that called it.
+    while (node && !node.callFrame.url && parents.has(node.id)) node = nodes.get(parents.get(node.id)!);
+    if (!node || !node.callFrame.url.includes('/assets/')) continue;
+    time[owner(node.callFrame.url, node.callFrame.lineNumber, node.callFrame.columnNumber)] += (profile.timeDeltas?.[i] ?? 0) / 1000;
+  }
+  return time;
+}
+
+/** From the welcome screen: on through sign-up, home and the menu to settings, and mark a language. */
+async function chooseLanguage(page: Page, name: string): Promise<void> {
   await page.locator('ion-app page-my-splash .splash-choice').first().click();
   await page.locator('page-sign-up ion-footer ion-button').click();
   await page.locator('page-home ion-menu-button').click();
   await page.locator('ion-menu ion-item').nth(6).click();
   await page.locator('page-settings').getByText(name, { exact: true }).click();
   await settled(page);
+}
+
+/** From "Save" on settings to the first frame in which the new welcome screen and the menu read the language. */
+async function save(page: Page, table: Record<string, string>): Promise<number> {
   return page.evaluate(
     ({ heading, home }) =>
       new Promise<number>((resolve) => {
+        const benchMarkStart = () => spin();
+        const benchMarkEnd = () => spin();
+        const spin = () => {
+          for (const t = performance.now(); performance.now() - t < 0.5; );
+        };
+        benchMarkStart();
         const start = performance.now();
         const done = () => {
           const welcome = document.querySelector('page-my-splash h2')?.textContent?.trim();
           const menu = document.querySelector('ion-menu ion-item')?.textContent?.trim();
-          if (welcome === heading && menu === home) resolve(performance.now() - start);
-          else requestAnimationFrame(done);
+          if (welcome === heading && menu === home) {
+            const took = performance.now() - start;
+            benchMarkEnd();
+            resolve(took);
+          } else requestAnimationFrame(done);
         };
         (document.querySelector('page-settings ion-footer ion-button') as HTMLElement).click();
         requestAnimationFrame(done);
@@ -147,7 +287,6 @@ async function relabel(page: Page, name: string, table: Record<string, string>):
     { heading: table.continue_with, home: table.home },
   );
 }
-
 
 /** Self size and count per kind of object (type and constructor name) in a heap snapshot. */
 async function heapCensus(cdp: CDPSession): Promise<Map<string, { size: number; count: number }>> {
@@ -225,32 +364,54 @@ const spread = (xs: number[]) => ({ median: median(xs), min: Math.min(...xs), ma
 interface Sample {
   limitPaint: number;
   paint: number;
-  tapKept: number;
   usable: number;
+  live: number;
   script: number;
-  total: number;
+  liveScript: number;
+  liveTotal: number;
+  tap: number;
+  signUp: number;
   beforePaint: string[];
   beforeUsable: string[];
+  beforeLive: string[];
 }
+
+const owners = ['app', 'Lit', 'toolkit', 'i18next', 'other'] as const;
 
 test('benchmark', async ({ browser }) => {
   const german = JSON.parse(readFileSync(`${dist}/assets/i18n/de.json`, 'utf8'));
   const english = JSON.parse(readFileSync(`${dist}/assets/i18n/en.json`, 'utf8'));
   const heapCycles = [1, 10, memoryCycles, Math.round(memoryCycles * 1.5)];
-  const heap = await heapAfter(browser, heapCycles);
+  const heap = quick ? { heaps: [], growth: [] } : await heapAfter(browser, heapCycles);
   const samples = new Map<Profile['name'], Sample[]>(profiles.map((profile) => [profile.name, []]));
   const pushes: number[] = [];
   const warmPushes: number[] = [];
   const relabels: number[] = [];
   const warmRelabels: number[] = [];
-  // Interleaved: limit page, app, in one profile and then the other, run after run.
+  const warmPushScript: Array<Record<Owner, number>> = [];
+  const warmRelabelScript: Array<Record<Owner, number>> = [];
+  // Interleaved: limit page, app, a tap at once, in one profile and then the other, run after run.
   for (let i = 0; i < runs; i++) {
     for (const profile of profiles) {
       const l = await coldStart(browser, './limit.html', profile);
       await l.context.close();
       const a = await coldStart(browser, './', profile);
-      samples.get(profile.name)!.push({ limitPaint: l.paint, paint: a.paint, tapKept: a.tapKept, usable: a.usable, script: a.script, total: a.total, beforePaint: a.beforePaint, beforeUsable: a.beforeUsable });
-      if (profile.network) {
+      const { tap, signUp } = await tapAsSoonAsShown(browser, profile);
+      samples.get(profile.name)!.push({
+        limitPaint: l.paint,
+        paint: a.paint,
+        usable: a.usable,
+        live: a.live,
+        script: a.script,
+        liveScript: a.liveScript,
+        liveTotal: a.liveTotal,
+        tap,
+        signUp,
+        beforePaint: a.beforePaint,
+        beforeUsable: a.beforeUsable,
+        beforeLive: a.beforeLive,
+      });
+      if (profile.network || quick) {
         await a.context.close();
         continue;
       }
@@ -261,18 +422,21 @@ test('benchmark', async ({ browser }) => {
       await a.page.locator('page-sign-up ion-back-button').click();
       await expect(a.page.locator('ion-nav > .ion-page')).toHaveCount(1);
       await settled(a.page);
-      warmPushes.push(await push(a.page));
+      warmPushScript.push(await scriptTime(a.cdp, async () => warmPushes.push(await push(a.page))));
       await settled(a.page);
       await a.page.locator('page-sign-up ion-back-button').click();
       await expect(a.page.locator('ion-nav > .ion-page')).toHaveCount(1);
       await settled(a.page);
-      relabels.push(await relabel(a.page, 'Deutsch', german));
+      await chooseLanguage(a.page, 'Deutsch');
+      relabels.push(await save(a.page, german));
       await settled(a.page);
-      warmRelabels.push(await relabel(a.page, 'English', english));
+      await chooseLanguage(a.page, 'English');
+      warmRelabelScript.push(await scriptTime(a.cdp, async () => warmRelabels.push(await save(a.page, english))));
       await a.context.close();
     }
   }
 
+  const byOwner = (runs: Array<Record<Owner, number>>) => Object.fromEntries(owners.map((o) => [o, spread(runs.map((r) => r[o]))])) as Record<Owner, ReturnType<typeof spread>>;
   const figures = {
     machine: `${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB, ${browser.version()}`,
     runs,
@@ -287,25 +451,33 @@ test('benchmark', async ({ browser }) => {
             limitFirstPaintMs: spread(s.map((x) => x.limitPaint)),
             firstPaintMs: spread(s.map((x) => x.paint)),
             firstPaintRatio: spread(s.map((x) => x.paint / x.limitPaint)),
-            tapKeptMs: spread(s.map((x) => x.tapKept)),
             usableMs: spread(s.map((x) => x.usable)),
             usableRatio: spread(s.map((x) => x.usable / x.limitPaint)),
             scriptBytesGzip: spread(s.map((x) => x.script)),
-            totalBytes: spread(s.map((x) => x.total)),
+            liveMs: spread(s.map((x) => x.live)),
+            liveRatio: spread(s.map((x) => x.live / x.limitPaint)),
+            liveScriptBytesGzip: spread(s.map((x) => x.liveScript)),
+            liveTotalBytes: spread(s.map((x) => x.liveTotal)),
+            tapAtOnceMs: spread(s.map((x) => x.tap)),
+            tapToSignUpMs: spread(s.map((x) => x.signUp - x.tap)),
+            signUpShownMs: spread(s.map((x) => x.signUp)),
             fetchedBeforePaint: [...new Set(s.flatMap((x) => x.beforePaint))].sort(),
             fetchedBeforeUsable: [...new Set(s.flatMap((x) => x.beforeUsable))].sort(),
+            fetchedBeforeLive: [...new Set(s.flatMap((x) => x.beforeLive))].sort(),
           },
         ];
       }),
     ),
     pushMs: spread(pushes),
     warmPushMs: spread(warmPushes),
+    warmPushScriptMs: byOwner(warmPushScript),
     relabelMs: spread(relabels),
     warmRelabelMs: spread(warmRelabels),
+    warmRelabelScriptMs: byOwner(warmRelabelScript),
     heap: {
       cycles: heapCycles,
       bytes: heap.heaps,
-      perRound: heapCycles.slice(1).map((to, i) => ({ from: heapCycles[i], to, bytes: (heap.heaps[i + 1] - heap.heaps[i]) / (to - heapCycles[i]) })),
+      perRound: heap.heaps.length ? heapCycles.slice(1).map((to, i) => ({ from: heapCycles[i], to, bytes: (heap.heaps[i + 1] - heap.heaps[i]) / (to - heapCycles[i]) })) : [],
       grew: heap.growth.map((rows, i) => ({ from: heapCycles[i + 1], to: heapCycles[i + 2], rows })),
     },
   };
@@ -324,15 +496,20 @@ test('benchmark', async ({ browser }) => {
       `${name}${p.network ? ` (${p.network.latency} ms added a request, ${((p.network.downloadThroughput * 8) / 1e6).toFixed(2)} Mbps down)` : ''}`,
       '| figure | median | min | max |',
       '| --- | --- | --- | --- |',
-      row('limit page first paint', p.limitFirstPaintMs, ms),
-      row('welcome first paint', p.firstPaintMs, ms),
+      row('limit page first paint (text and logo)', p.limitFirstPaintMs, ms),
+      row('welcome first paint (text and logo)', p.firstPaintMs, ms),
       row('first paint ÷ limit', p.firstPaintRatio, times),
-      row('a tap is kept (painted choices drawn)', p.tapKeptMs, ms),
-      row('usable: the live screen has taken over', p.usableMs, ms),
+      row('usable: a tap is taken and opens sign-up', p.usableMs, ms),
       row('usable ÷ limit first paint', p.usableRatio, times),
-      row('script before usable (gzip)', p.scriptBytesGzip, kb),
-      row('all bytes before usable', p.totalBytes, kb),
-      `fetched before the first paint: ${p.fetchedBeforePaint.join(' ')}`,
+      row("script before usable (gzip; the page's own inline)", p.scriptBytesGzip, kb),
+      row('live: the app has taken the screen over', p.liveMs, ms),
+      row('live ÷ limit first paint', p.liveRatio, times),
+      row('script before live (gzip)', p.liveScriptBytesGzip, kb),
+      row('all bytes before live', p.liveTotalBytes, kb),
+      row('a tap in the first frame with the choices, at', p.tapAtOnceMs, ms),
+      row('  … to the first sign-up frame', p.tapToSignUpMs, ms),
+      row('  … sign-up shown at', p.signUpShownMs, ms),
+      `asked for before the first frame: ${p.fetchedBeforePaint.join(' ')}`,
     );
   }
   lines.push(
@@ -341,8 +518,10 @@ test('benchmark', async ({ browser }) => {
     '| --- | --- | --- | --- |',
     row('push: tap to first sign-up frame (chunk loads)', figures.pushMs, ms),
     row('push of the loaded sign-up screen', figures.warmPushMs, ms),
+    ...owners.map((o) => row(`  script in it: ${o}`, figures.warmPushScriptMs[o], ms)),
     row('language switch: Save to German labels (table loads)', figures.relabelMs, ms),
     row('language switch to a loaded table (English)', figures.warmRelabelMs, ms),
+    ...owners.map((o) => row(`  script in it: ${o}`, figures.warmRelabelScriptMs[o], ms)),
     `heap after ${heapCycles.join(' / ')} review push/pop rounds: ${heap.heaps.map(kb).join(' / ')}`,
     ...figures.heap.perRound.map((r) => `  rounds ${r.from}–${r.to}: ${(r.bytes / 1024).toFixed(2)} KB a round`),
     ...figures.heap.grew.flatMap((g) => [
@@ -351,7 +530,7 @@ test('benchmark', async ({ browser }) => {
     ]),
   );
   console.log(lines.join('\n'));
-  for (const value of [figures.profiles['no throttling'].usableMs.median, figures.pushMs.median, heap.heaps[0]]) {
+  for (const value of [figures.profiles['no throttling'].usableMs.median, figures.profiles['no throttling'].liveMs.median, ...(quick ? [] : [figures.pushMs.median, heap.heaps[0]])]) {
     expect(Number.isFinite(value) && value > 0).toBe(true);
   }
 });

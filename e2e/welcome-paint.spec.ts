@@ -146,6 +146,22 @@ test.describe('the live app takes the painted screen over', () => {
     });
   }
 
+  test('a picture still on its way does not hold the take-over back', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/imgs/google.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    await expect(painted(page)).toHaveCount(0);
+    await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
+    const icon = topScreen(page).locator('img[src$="/google.png"]');
+    expect(await icon.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
+    release();
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  });
+
   test('a tap that lands before the app is live opens sign-up once it is', async ({ page }) => {
     const release = await holdApp(page);
     const asked: string[] = [];

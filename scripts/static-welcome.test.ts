@@ -17,13 +17,13 @@ const options = {
  * Runs the built first-paint script as the page does: in the head, before the body and the
  * painted welcome screen are parsed, then the rest of the page, then DOMContentLoaded.
  */
-async function paint(stored: Record<string, string>, shell: object = {}, entry: string | null = null, next: string[] = []) {
+async function paint(stored: Record<string, string>, shell: object = {}, entry: string | null = null, next: string[] = [], first: string[] = []) {
   const window = new Window({ url: 'http://127.0.0.1/', settings: { disableJavaScriptFileLoading: true } });
   Object.assign(window, shell);
   for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
   const document = window.document;
   document.body.remove();
-  window.eval(firstPaintScript(options, entry, next));
+  window.eval(firstPaintScript(options, entry, next, first));
   const body = document.createElement('body');
   body.innerHTML = `<ion-app class="kudo-booting"></ion-app><div class="static-welcome ion-page">${welcomeMarkup()}</div>`;
   document.documentElement.append(body);
@@ -111,11 +111,15 @@ describe('the first-paint script', () => {
     expect(document.head.querySelector('link[rel=preload][as=fetch]')?.getAttribute('href') ?? null).toBe(table);
   });
 
-  it('starts the app after the first frame, and only then', async () => {
-    const { document } = await paint({}, {}, './assets/index-abc.js');
-    expect(document.querySelector('script[type=module]')).toBeNull();
+  it('asks for the app and runs it after the first frame, and only then', async () => {
+    const first = ['./assets/my_splash.page-abc.js', './assets/my_splash-abc.css'];
+    const { document } = await paint({}, {}, './assets/index-abc.js', [], first);
+    const asked = () => [...document.head.querySelectorAll('link[rel=modulepreload], link[rel=preload][as=style], script[type=module]')].map((el) => el.getAttribute('href') ?? el.getAttribute('src'));
+    expect(asked()).toEqual([]);
     await vi.waitFor(() => expect(document.querySelector('script[type=module]')?.getAttribute('src')).toBe('./assets/index-abc.js'));
+    expect(asked()).toEqual([...first, './assets/index-abc.js']);
   });
+
 });
 
 describe('the device-shell test of the first-paint script', () => {

@@ -56,7 +56,7 @@ export function welcomeLabels(languages: readonly string[]): Record<string, Tabl
 }
 
 /** The first-paint script: the rules and the data, called at once. */
-export function firstPaintScript(options: WelcomeOptions, entry: string | null = null, next: readonly string[] = []): string {
+export function firstPaintScript(options: WelcomeOptions, entry: string | null = null, next: readonly string[] = [], first: readonly string[] = []): string {
   const data: FirstPaintData = {
     keys: { language: Constants.KEY_DEFAULT_LANGUAGE, theme: Constants.KEY_DARK_MODE, demo: Constants.KEY_IS_DEMO_MODE },
     darkMode: Constants.THEME_MODE_DARK,
@@ -69,6 +69,7 @@ export function firstPaintScript(options: WelcomeOptions, entry: string | null =
     // As src/app/start-up.ts loads them: English inside the script, the others from here.
     tables: { base: 'assets/i18n/', bundled: ['en'] },
     entry,
+    first,
     next,
   };
   return `(function () {
@@ -144,22 +145,19 @@ export function staticWelcome(options: WelcomeOptions): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!POLICY.test(html) || !APP.test(html)) throw new Error('index.html: the content policy or <ion-app class="kudo-booting"> is missing');
-        // The built app's entry is fetched at once but run by the first-paint script, after
-        // the first frame: the page paints before the app's first long task.
         let entry: string | null = null;
+        let first: string[] = [];
         let next: string[] = [];
         if (bundle) {
-          // With it, the welcome screen's own chunks, which the entry would ask for only once it runs.
+          // The entry and the welcome screen's own chunks (which the entry would ask for only
+          // once it runs) are asked for by the first-paint script after the first frame: on a
+          // fast network they would otherwise arrive while the page paints, and hold it.
           const chunks = welcomeChunks(bundle);
-          const { scripts, styles } = chunks;
+          first = [...chunks.scripts, ...chunks.styles].map((name) => `./${name}`);
           next = chunks.next.map((name) => `./${name}`);
           html = html.replace(ENTRY, (_, src: string) => {
             entry = src;
-            return [
-              `<link rel="modulepreload" crossorigin href="${src}">`,
-              ...scripts.map((name) => `<link rel="modulepreload" crossorigin href="./${name}">`),
-              ...styles.map((name) => `<link rel="preload" as="style" crossorigin href="./${name}">`),
-            ].join('\n    ');
+            return '';
           });
           if (!entry) throw new Error("index.html: the app's entry script is missing");
         }
@@ -175,7 +173,7 @@ export function staticWelcome(options: WelcomeOptions): Plugin {
           });
           if (!styled) throw new Error("index.html: the app's style sheet is missing");
         }
-        const script = firstPaintScript(options, entry, next);
+        const script = firstPaintScript(options, entry, next, first);
         // The script after the policy (it must come first).
         return html
           .replace(POLICY, (policy) => `${allowInline(policy, script)}\n    <script>${script}</script>${styled ? '' : `\n    <style>\n${welcomeStyles()}\n    </style>`}`)

@@ -18,6 +18,8 @@ export interface FirstPaintData {
   tables: { base: string; bundled: readonly string[] };
   /** The app's entry module, run from here once the page has painted (none in development). */
   entry: string | null;
+  /** The welcome screen's own modules and styles, asked for with the entry. */
+  first: readonly string[];
   /** The modules and styles of the screen a choice opens (sign-up), asked for as soon as one is tapped. */
   next: readonly string[];
 }
@@ -77,20 +79,24 @@ export function firstPaint(
     if (rel === 'modulepreload' || as === 'style' || as === 'fetch') link.crossOrigin = '';
     doc.head.appendChild(link);
   };
+  /** A module or style sheet of the app, fetched for its loader to find. */
+  const askFor = (href: string) => (/\.css$/.test(href) ? ask('preload', href, 'style') : ask('modulepreload', href));
   // The logo of the theme only (the pictures are lazy: the other one is never fetched),
   // as early as the browser would find a picture of its own.
   if (welcome) ask('preload', dark ? data.logos.dark : data.logos.light, 'image');
   // The language's table, which the app asks for first thing, fetched while the page parses.
   if (data.tables.bundled.indexOf(language) < 0) ask('preload', `${data.tables.base}${language}.json`, 'fetch');
 
-  // The app's entry (the page has fetched it already): run once the page has drawn, so that
-  // its first long task does not hold the first paint; at once when nothing is painted here
-  // or the page is not shown (it draws no frames then).
+  // The app's entry and the welcome screen's own modules: asked for and run once the first
+  // frame is on the screen, so that neither their arrival nor the entry's first long task
+  // holds it, and the page asks for nothing it does not draw before it; at once when nothing
+  // is painted here or the page is not shown (it draws no frames then).
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
     if (data.entry) {
+      for (const href of data.first) askFor(href);
       const entry = doc.createElement('script');
       entry.type = 'module';
       entry.crossOrigin = '';
@@ -99,8 +105,18 @@ export function firstPaint(
     }
   };
   const afterFirstFrame = () => {
-    if (!welcome || doc.visibilityState === 'hidden') start();
-    else win.requestAnimationFrame(() => win.setTimeout(start, 0));
+    if (!welcome || doc.visibilityState === 'hidden') return start();
+    // The browser reports the first paint once it is shown; where it does not, the frame
+    // after the first has followed it.
+    const Observer = (win as Window & typeof globalThis).PerformanceObserver;
+    if (Observer && (Observer.supportedEntryTypes || []).indexOf('paint') >= 0) {
+      new Observer((_, observer) => {
+        observer.disconnect();
+        start();
+      }).observe({ type: 'paint', buffered: true });
+      // Should no paint be reported at all, the app starts all the same.
+      win.setTimeout(start, 500);
+    } else win.requestAnimationFrame(() => win.requestAnimationFrame(start));
   };
 
   let themed = false;
@@ -131,10 +147,7 @@ export function firstPaint(
         painted.setAttribute('data-chosen', 'sign_up');
         painted.setAttribute('aria-busy', 'true');
         choice.classList.add('splash-choice--chosen');
-        for (const href of data.next) {
-          if (/\.css$/.test(href)) ask('preload', href, 'style');
-          else ask('modulepreload', href);
-        }
+        for (const href of data.next) askFor(href);
       });
     }
   };

@@ -112,13 +112,17 @@ export function startApp(appEl: HTMLElement): AppRoot {
 }
 
 /**
- * The live app takes the painted welcome screen's place: once the pictures of its own are
- * in, the painted one goes and the app shows in the same frame, so nothing moves. A tap
- * that landed on the painted screen is acted on by the live one.
+ * The live app takes the painted welcome screen's place: once its own copies of the
+ * pictures the painted one shows are in, the painted one goes and the app shows in the same
+ * frame, so nothing moves. A tap that landed on the painted screen is acted on by the live one.
  */
 async function takeOver(painted: HTMLElement | null, appEl: HTMLElement, live?: HTMLElement): Promise<void> {
   if (painted?.isConnected && live) {
-    const pictures = [...live.querySelectorAll('img')].filter((img) => img.getClientRects().length > 0 && !img.complete);
+    // Only the pictures the painted screen shows already: one still on its way there would
+    // arrive in the live screen just the same, and waiting for it holds the app back on a
+    // slow network.
+    const shown = new Set([...painted.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src));
+    const pictures = [...live.querySelectorAll('img')].filter((img) => img.getClientRects().length > 0 && !img.complete && shown.has(img.src));
     // A lazy picture would wait for the next frame's layout to ask; the page has it already.
     for (const img of pictures) img.loading = 'eager';
     await Promise.all(

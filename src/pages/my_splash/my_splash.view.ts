@@ -12,8 +12,8 @@ export function welcomeView(t: (key: string) => string, appName: string, choose?
   return html`
     <ion-content class="splash-content">
       <div class="splash-logo">
-        <img class="logo-light" src="assets/imgs/logo.png" alt=${appName} loading="lazy" />
-        <img class="logo-dark" src="assets/imgs/logo-wt.png" alt=${appName} loading="lazy" />
+        <img class="logo-light" src="assets/imgs/logo.png" alt=${appName} loading="lazy" elementtiming="welcome-logo" />
+        <img class="logo-dark" src="assets/imgs/logo-wt.png" alt=${appName} loading="lazy" elementtiming="welcome-logo" />
       </div>
     </ion-content>
     <ion-footer class="kudo-footer splash-footer">
