@@ -50,7 +50,7 @@ async function phoneContext(browser: Browser, profile: Profile = profiles[0]): P
  * tap, shows it pressed, asks for sign-up and hands the tap to the app); in the app without
  * a painted screen, once its own welcome screen is drawn. Live: the first frame in which the
  * app's own screen has taken the painted one's place (labelled, themed, both choices drawn).
- * The limit page is usable when it paints.
+ * The limit page, a static page, is usable in the first frame that shows its choices.
  */
 const markUsable = () => {
   const marks = window as unknown as { __usable: number; __live: number; __logo: number };
@@ -184,7 +184,7 @@ async function push(page: Page): Promise<number> {
         const benchMarkStart = () => spin();
         const benchMarkEnd = () => spin();
         const spin = () => {
-          for (const t = performance.now(); performance.now() - t < 0.5; );
+          for (const t = performance.now(); performance.now() - t < 3; );
         };
         benchMarkStart();
         const start = performance.now();
@@ -222,7 +222,7 @@ function owner(url: string, line: number, column: number): Owner {
  * whose code ran; the browser's own work for a script, such as a forced layout, is counted
  * with the script that asked for it, and the measuring code is left out.
  */
-async function scriptTime(cdp: CDPSession, run: () => Promise<unknown>): Promise<Record<Owner, number>> {
+async function scriptTime(cdp: CDPSession, run: () => Promise<unknown>): Promise<Record<Owner, number> | undefined> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
   await cdp.send('Profiler.start');
@@ -238,7 +238,8 @@ async function scriptTime(cdp: CDPSession, run: () => Promise<unknown>): Promise
   const samples = profile.samples ?? [];
   const from = samples.findIndex((id) => within(id, 'benchMarkStart'));
   const to = samples.findIndex((id) => within(id, 'benchMarkEnd'));
-  if (from < 0 || to < from) throw new Error('the profile does not hold the measured stretch');
+  // Should the sampler have missed a spin, this run has no share to tell.
+  if (from < 0 || to < from) return undefined;
   const time: Record<Owner, number> = { app: 0, Lit: 0, toolkit: 0, i18next: 0, other: 0 };
   for (let i = from; i < to; i++) {
     let node = nodes.get(samples[i]);
@@ -268,7 +269,7 @@ async function save(page: Page, table: Record<string, string>): Promise<number> 
         const benchMarkStart = () => spin();
         const benchMarkEnd = () => spin();
         const spin = () => {
-          for (const t = performance.now(); performance.now() - t < 0.5; );
+          for (const t = performance.now(); performance.now() - t < 3; );
         };
         benchMarkStart();
         const start = performance.now();
@@ -363,6 +364,7 @@ const spread = (xs: number[]) => ({ median: median(xs), min: Math.min(...xs), ma
 
 interface Sample {
   limitPaint: number;
+  limitUsable: number;
   paint: number;
   usable: number;
   live: number;
@@ -399,6 +401,7 @@ test('benchmark', async ({ browser }) => {
       const { tap, signUp } = await tapAsSoonAsShown(browser, profile);
       samples.get(profile.name)!.push({
         limitPaint: l.paint,
+        limitUsable: l.usable,
         paint: a.paint,
         usable: a.usable,
         live: a.live,
@@ -422,7 +425,8 @@ test('benchmark', async ({ browser }) => {
       await a.page.locator('page-sign-up ion-back-button').click();
       await expect(a.page.locator('ion-nav > .ion-page')).toHaveCount(1);
       await settled(a.page);
-      warmPushScript.push(await scriptTime(a.cdp, async () => warmPushes.push(await push(a.page))));
+      const pushScript = await scriptTime(a.cdp, async () => warmPushes.push(await push(a.page)));
+      if (pushScript) warmPushScript.push(pushScript);
       await settled(a.page);
       await a.page.locator('page-sign-up ion-back-button').click();
       await expect(a.page.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -431,7 +435,8 @@ test('benchmark', async ({ browser }) => {
       relabels.push(await save(a.page, german));
       await settled(a.page);
       await chooseLanguage(a.page, 'English');
-      warmRelabelScript.push(await scriptTime(a.cdp, async () => warmRelabels.push(await save(a.page, english))));
+      const relabelScript = await scriptTime(a.cdp, async () => warmRelabels.push(await save(a.page, english)));
+      if (relabelScript) warmRelabelScript.push(relabelScript);
       await a.context.close();
     }
   }
@@ -452,10 +457,11 @@ test('benchmark', async ({ browser }) => {
             firstPaintMs: spread(s.map((x) => x.paint)),
             firstPaintRatio: spread(s.map((x) => x.paint / x.limitPaint)),
             usableMs: spread(s.map((x) => x.usable)),
-            usableRatio: spread(s.map((x) => x.usable / x.limitPaint)),
+            limitUsableMs: spread(s.map((x) => x.limitUsable)),
+            usableRatio: spread(s.map((x) => x.usable / x.limitUsable)),
             scriptBytesGzip: spread(s.map((x) => x.script)),
             liveMs: spread(s.map((x) => x.live)),
-            liveRatio: spread(s.map((x) => x.live / x.limitPaint)),
+            liveRatio: spread(s.map((x) => x.live / x.limitUsable)),
             liveScriptBytesGzip: spread(s.map((x) => x.liveScript)),
             liveTotalBytes: spread(s.map((x) => x.liveTotal)),
             tapAtOnceMs: spread(s.map((x) => x.tap)),
@@ -499,11 +505,12 @@ test('benchmark', async ({ browser }) => {
       row('limit page first paint (text and logo)', p.limitFirstPaintMs, ms),
       row('welcome first paint (text and logo)', p.firstPaintMs, ms),
       row('first paint ÷ limit', p.firstPaintRatio, times),
+      row('limit page usable (its choices drawn)', p.limitUsableMs, ms),
       row('usable: a tap is taken and opens sign-up', p.usableMs, ms),
-      row('usable ÷ limit first paint', p.usableRatio, times),
+      row('usable ÷ limit usable', p.usableRatio, times),
       row("script before usable (gzip; the page's own inline)", p.scriptBytesGzip, kb),
       row('live: the app has taken the screen over', p.liveMs, ms),
-      row('live ÷ limit first paint', p.liveRatio, times),
+      row('live ÷ limit usable', p.liveRatio, times),
       row('script before live (gzip)', p.liveScriptBytesGzip, kb),
       row('all bytes before live', p.liveTotalBytes, kb),
       row('a tap in the first frame with the choices, at', p.tapAtOnceMs, ms),
@@ -518,10 +525,10 @@ test('benchmark', async ({ browser }) => {
     '| --- | --- | --- | --- |',
     row('push: tap to first sign-up frame (chunk loads)', figures.pushMs, ms),
     row('push of the loaded sign-up screen', figures.warmPushMs, ms),
-    ...owners.map((o) => row(`  script in it: ${o}`, figures.warmPushScriptMs[o], ms)),
+    ...owners.map((o) => row(`  script in it (${warmPushScript.length} runs): ${o}`, figures.warmPushScriptMs[o], ms)),
     row('language switch: Save to German labels (table loads)', figures.relabelMs, ms),
     row('language switch to a loaded table (English)', figures.warmRelabelMs, ms),
-    ...owners.map((o) => row(`  script in it: ${o}`, figures.warmRelabelScriptMs[o], ms)),
+    ...owners.map((o) => row(`  script in it (${warmRelabelScript.length} runs): ${o}`, figures.warmRelabelScriptMs[o], ms)),
     `heap after ${heapCycles.join(' / ')} review push/pop rounds: ${heap.heaps.map(kb).join(' / ')}`,
     ...figures.heap.perRound.map((r) => `  rounds ${r.from}–${r.to}: ${(r.bytes / 1024).toFixed(2)} KB a round`),
     ...figures.heap.grew.flatMap((g) => [

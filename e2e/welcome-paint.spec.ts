@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, keys, settled, topScreen } from './fixtures';
 import type { Page, Route } from '@playwright/test';
+import { reachHome } from './app';
 
 // The page paints the welcome screen itself, before any module of the app has run
 // (scripts/static-welcome.ts, src/app/first-paint.ts); the app then takes it over.
@@ -108,6 +109,19 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
 });
 
 test.describe('the live app takes the painted screen over', () => {
+  test("the app's style sheet, inline in the page, is never fetched again as screens load", async ({ page }) => {
+    const sheets: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/index-[\w-]+\.css$/.test(request.url())) sheets.push(request.url());
+    });
+    await page.goto('./');
+    await reachHome(page);
+    await page.locator('page-home .review-card').first().click();
+    await expect(page.locator('page-review')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(sheets).toEqual([]);
+  });
+
   test("the stored language's table is fetched while the page parses, once", async ({ page }) => {
     await store(page, { [keys.language]: 'de' });
     const release = await holdApp(page);

@@ -162,14 +162,16 @@ export function staticWelcome(options: WelcomeOptions): Plugin {
           if (!entry) throw new Error("index.html: the app's entry script is missing");
         }
         // The app's styles are in the page too (about 4 KB compressed): the first paint waits
-        // for no file but the first-paint script. The screen's own follow them, as they do in the app.
+        // for no file. The screen's own follow them, as they do in the app.
         let styled = false;
         if (bundle) {
           html = html.replace(STYLES, (link, href: string) => {
             const sheet = bundle[href.replace(/^\.\//, '')];
             if (sheet?.type !== 'asset') return link;
             styled = true;
-            return `<style>\n${String(sheet.source)}\n${welcomeStyles()}\n    </style>`;
+            // The screens' loader asks for the app's style sheet with each screen unless the page
+            // has a link to it: this one, disabled, is never fetched, and tells it the sheet is in.
+            return `<style>\n${String(sheet.source)}\n${welcomeStyles()}\n    </style>\n    <link rel="stylesheet" crossorigin href="${href}" disabled>`;
           });
           if (!styled) throw new Error("index.html: the app's style sheet is missing");
         }
