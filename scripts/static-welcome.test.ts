@@ -77,7 +77,7 @@ describe('the first-paint script', () => {
 
   it('takes a tap on either choice at once: shows it pressed, asks for sign-up, remembers it for the app', async () => {
     const next = ['./assets/sign_up.page-abc.js', './assets/ion-header-abc.js', './assets/sign_up-abc.css'];
-    const { document, window } = await paint({}, {}, null, next);
+    const { document, window } = await paint({}, {}, './assets/index-abc.js', next);
     const screen = document.querySelector('.static-welcome')!;
     const asked = () => [...document.head.querySelectorAll('link')].filter((link) => next.includes(link.getAttribute('href')!)).map((link) => `${link.rel} ${link.getAttribute('as') ?? ''} ${link.getAttribute('href')}`.replace('  ', ' '));
     expect(screen.getAttribute('data-chosen')).toBeNull();
@@ -89,6 +89,11 @@ describe('the first-paint script', () => {
     expect(screen.getAttribute('data-chosen')).toBe('sign_up');
     expect(screen.getAttribute('aria-busy')).toBe('true');
     expect([...document.querySelectorAll('.splash-choice--chosen')]).toEqual([google]);
+    // The app is started at the tap, if it was not yet, and asked for before sign-up.
+    const entry = document.querySelector('script[type=module]');
+    expect(entry?.getAttribute('src')).toBe('./assets/index-abc.js');
+    const signUp = document.head.querySelector('link[href="./assets/sign_up.page-abc.js"]')!;
+    expect(entry!.compareDocumentPosition(signUp) & window.Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(asked()).toEqual([
       'modulepreload ./assets/sign_up.page-abc.js',
       'modulepreload ./assets/ion-header-abc.js',

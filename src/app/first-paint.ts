@@ -147,6 +147,9 @@ export function firstPaint(
         painted.setAttribute('data-chosen', 'sign_up');
         painted.setAttribute('aria-busy', 'true');
         choice.classList.add('splash-choice--chosen');
+        // A tap means the screen is on show: the app starts now if it has not yet, and
+        // sign-up comes after it.
+        start();
         for (const href of data.next) askFor(href);
       });
     }
