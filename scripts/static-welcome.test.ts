@@ -122,7 +122,7 @@ describe('the first-paint script', () => {
     const asked = () => [...document.head.querySelectorAll('link[rel=modulepreload], link[rel=preload][as=style], script[type=module]')].map((el) => el.getAttribute('href') ?? el.getAttribute('src'));
     expect(asked()).toEqual([]);
     await vi.waitFor(() => expect(document.querySelector('script[type=module]')?.getAttribute('src')).toBe('./assets/index-abc.js'));
-    expect(asked()).toEqual([...first, './assets/index-abc.js']);
+    expect(asked()).toEqual(['./assets/index-abc.js', ...first]);
   });
 
 });

@@ -96,12 +96,13 @@ export function firstPaint(
     if (started) return;
     started = true;
     if (data.entry) {
-      for (const href of data.first) askFor(href);
+      // The entry first: the largest, and the one the rest waits for on a slow network.
       const entry = doc.createElement('script');
       entry.type = 'module';
       entry.crossOrigin = '';
       entry.src = data.entry;
       doc.head.appendChild(entry);
+      for (const href of data.first) askFor(href);
     }
   };
   const afterFirstFrame = () => {
