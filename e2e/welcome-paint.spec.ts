@@ -199,6 +199,29 @@ test.describe('the live app takes the painted screen over', () => {
     await expect(topScreen(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
   });
 
+  test('an entry that fails to arrive: a taken tap is let go, and the next tap loads the page again', async ({ page }) => {
+    let asked = 0;
+    let fail!: () => void;
+    const failing = new Promise<void>((resolve) => (fail = resolve));
+    await page.route(ENTRY, async (route: Route) => {
+      if (asked++ > 0) return route.continue();
+      await failing;
+      await route.abort();
+    });
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    const facebook = painted(page).getByRole('button', { name: 'Facebook' });
+    await facebook.click();
+    await expect(facebook).toHaveClass(/splash-choice--chosen/);
+    fail();
+    await expect(facebook).not.toHaveClass(/splash-choice--chosen/);
+    await expect(painted(page)).not.toHaveAttribute('aria-busy');
+    await expect(painted(page)).not.toHaveAttribute('data-chosen');
+    await facebook.click();
+    await expect(topScreen(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
+    await expect(painted(page)).toHaveCount(0);
+    expect(asked).toBe(2);
+  });
+
   test('without a tap, the live welcome screen stays', async ({ page }) => {
     await page.goto('./');
     await expect(painted(page)).toHaveCount(0);

@@ -17,8 +17,9 @@ const options = {
  * Runs the built first-paint script as the page does: in the head, before the body and the
  * painted welcome screen are parsed, then the rest of the page, then DOMContentLoaded.
  */
-async function paint(stored: Record<string, string>, shell: object = {}, entry: string | null = null, next: string[] = [], first: string[] = []) {
-  const window = new Window({ url: 'http://127.0.0.1/', settings: { disableJavaScriptFileLoading: true } });
+async function paint(stored: Record<string, string>, shell: object = {}, entry: string | null = null, next: string[] = [], first: string[] = [], entryArrives = true) {
+  // The app's files are not loaded here; they count as arrived, or as failed.
+  const window = new Window({ url: 'http://127.0.0.1/', settings: { disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: entryArrives } });
   Object.assign(window, shell);
   for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
   const document = window.document;
@@ -99,6 +100,21 @@ describe('the first-paint script', () => {
       'modulepreload ./assets/ion-header-abc.js',
       'preload style ./assets/sign_up-abc.css',
     ]);
+  });
+
+  it('lets go of a taken tap when the entry fails to arrive, and loads the page again on the next', async () => {
+    const { document, window } = await paint({}, {}, './assets/index-abc.js', [], [], false);
+    const reload = vi.fn();
+    Object.defineProperty(window, 'location', { value: { reload }, configurable: true });
+    const screen = document.querySelector('.static-welcome')!;
+    const facebook = document.querySelectorAll('.splash-choice')[0];
+    facebook.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
+    await vi.waitFor(() => expect(screen.getAttribute('data-chosen')).toBeNull());
+    expect(screen.getAttribute('aria-busy')).toBeNull();
+    expect(facebook.classList.contains('splash-choice--chosen')).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    facebook.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a tap beside the choices', async () => {

@@ -92,6 +92,9 @@ export function firstPaint(
   // holds it, and the page asks for nothing it does not draw before it; at once when nothing
   // is painted here or the page is not shown (it draws no frames then).
   let started = false;
+  // Should the entry not arrive (the network dropped), the painted screen lets go of a tap it
+  // took, and the next tap loads the page again: a module that failed stays failed in the page.
+  let entryFailed = false;
   const start = () => {
     if (started) return;
     started = true;
@@ -101,6 +104,15 @@ export function firstPaint(
       entry.type = 'module';
       entry.crossOrigin = '';
       entry.src = data.entry;
+      entry.addEventListener('error', () => {
+        entryFailed = true;
+        const painted = doc.querySelector('.static-welcome');
+        if (!painted) return;
+        painted.removeAttribute('data-chosen');
+        painted.removeAttribute('aria-busy');
+        const chosen = painted.querySelectorAll('.splash-choice--chosen');
+        for (let i = 0; i < chosen.length; i++) chosen[i].classList.remove('splash-choice--chosen');
+      });
       doc.head.appendChild(entry);
       for (const href of data.first) askFor(href);
     }
@@ -144,7 +156,9 @@ export function firstPaint(
       painted.addEventListener('click', (event) => {
         const target = event.target as Element | null;
         const choice = target && target.closest ? target.closest('.splash-choice') : null;
-        if (!choice || painted.hasAttribute('data-chosen')) return;
+        if (!choice) return;
+        if (entryFailed) return win.location.reload();
+        if (painted.hasAttribute('data-chosen')) return;
         painted.setAttribute('data-chosen', 'sign_up');
         painted.setAttribute('aria-busy', 'true');
         choice.classList.add('splash-choice--chosen');
