@@ -97,6 +97,19 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
     });
   }
 
+  test('before its first frame the page asks only for what that frame draws; the app comes after it', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.locator('ion-app page-my-splash .splash-choice')).toHaveCount(2);
+    const { paint, asked } = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ path: new URL(r.name).pathname, start: r.startTime }));
+      return { paint, asked };
+    });
+    const drawn = ['/assets/imgs/logo.png', '/assets/imgs/fb_icon.png', '/assets/imgs/google.png'];
+    expect(asked.filter((r) => r.start < paint && !drawn.includes(r.path))).toEqual([]);
+    expect(asked.some((r) => /\/assets\/index-[\w-]+\.js$/.test(r.path) && r.start >= paint)).toBe(true);
+  });
+
   test('Arabic puts Facebook on the right, each icon to the right of its label', async ({ page }) => {
     await store(page, { [keys.language]: 'ar' });
     await holdApp(page);
