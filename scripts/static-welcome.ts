@@ -99,8 +99,8 @@ function pageChunk(chunks: OutputChunk[], page: string): OutputChunk | undefined
 
 /**
  * The welcome screen's own chunks and styles beyond what the entry loads already: the
- * app asks for them only once the entry has run, the page can ask while it parses. And
- * those of sign-up, which either choice opens, beyond both: asked for when one is tapped.
+ * app asks for them only once the entry has run, the page asks with the entry. And those
+ * of sign-up, which either choice opens, beyond both: asked for when one is tapped.
  */
 export function welcomeChunks(bundle: OutputBundle): { scripts: string[]; styles: string[]; next: string[] } {
   const chunks = Object.values(bundle).filter((out): out is OutputChunk => out.type === 'chunk');
