@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { builtDashboard, requests, test, expect } from './dashboard';
 import { openApp } from './fixtures';
+import { applied as brand } from '../scripts/brand/define';
 import { screens } from './routes';
 
 // The content security policy of index.html: every screen and modal works within it,
@@ -47,7 +48,7 @@ test.describe('every screen within the policy', () => {
     await screens.buyappalert(page);
     await page.locator('page-buyappalert').getByRole('button', { name: 'Message on WhatsApp' }).click();
     await expect.poll(async () => (await opened()).length).toBe(1);
-    expect(requests(dashboard).map((request) => request.url)).toEqual(['/whatsapp.php?product_name=KudoShelf&source=quorla_template']);
+    expect(requests(dashboard).map((request) => request.url)).toEqual([`/whatsapp.php?product_name=${brand.requests.productName}&source=${brand.requests.chatSource}`]);
     expect(await refused()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { applied as brand } from '../scripts/brand/define';
 import { test, expect, keys, openApp, topScreen } from './fixtures';
 
 test.describe('a new user', () => {
@@ -6,11 +7,11 @@ test.describe('a new user', () => {
     const welcome = topScreen(page);
     await expect(welcome.getByRole('heading', { name: 'Continue with' })).toBeVisible();
     await expect(welcome.locator('ion-header')).toHaveCount(0);
-    await expect(welcome.getByRole('img', { name: 'KudoShelf' }).first()).toBeVisible();
+    await expect(welcome.getByRole('img', { name: brand.appName }).first()).toBeVisible();
 
     await welcome.getByRole('button', { name: 'Facebook' }).click();
     const signUp = page.locator('page-sign-up');
-    await expect(signUp.getByText('Join KudoShelf')).toBeVisible();
+    await expect(signUp.getByText(`Join ${brand.appName}`)).toBeVisible();
     await expect(signUp.locator('ion-back-button')).toBeVisible();
     await expect(signUp.locator('ion-menu-button')).toHaveCount(0);
     await signUp.getByRole('textbox', { name: 'Hi, My name is' }).fill('Ada Lovelace');
@@ -23,7 +24,7 @@ test.describe('a new user', () => {
 
     await page.locator('page-sign-up').getByRole('button', { name: 'Continue' }).click();
     const home = page.locator('page-home');
-    await expect(home.locator('ion-title')).toHaveText('KudoShelf');
+    await expect(home.locator('ion-title')).toHaveText(brand.title.join(''));
     await expect(home.locator('ion-menu-button')).toBeVisible();
     await expect(home.locator('ion-back-button')).toHaveCount(0);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);

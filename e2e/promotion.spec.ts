@@ -13,8 +13,9 @@ import { englishIsland, readsAsEnglish } from './islands';
 // menu, and the subscribe popup of the first start inside the device shell.
 
 const ar: Record<string, string> = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8'));
-const listing = process.env.VITE_MARKETPLACE_URL || 'https://marketplace.example.com/kudoshelf';
-const chatRequest = '/whatsapp.php?product_name=KudoShelf&source=quorla_template';
+const listing = process.env.VITE_MARKETPLACE_URL || brand.links.marketplaceListing;
+const chatRequest = `/whatsapp.php?product_name=${brand.requests.productName}&source=${brand.requests.chatSource}`;
+const getItOn = `Get it on ${brand.marketplaceName}`;
 
 const sheet = (page: Page) => page.locator('ion-modal.modal-buyappalert page-buyappalert');
 const popup = (page: Page) => page.locator('ion-modal.modal-qz_popup page-qz-popup');
@@ -89,7 +90,7 @@ test.describe('the buy-app sheet', () => {
       await expect(sheet(page)).toHaveCount(0);
       // Long after the answer was handled, the next opening is the only one.
       await presentSheet(page);
-      await sheet(page).getByRole('button', { name: 'Get it on Wharfly' }).click();
+      await sheet(page).getByRole('button', { name: getItOn }).click();
       expect(await opened()).toEqual([[listing, '_system', 'zoom=no,noopener']]);
       await expect(page.locator('ion-toast, ion-alert, ion-loading')).toHaveCount(0);
       expect(errors).toEqual([]);
@@ -98,7 +99,7 @@ test.describe('the buy-app sheet', () => {
 
   test('the Wharfly button opens the listing and leaves the sheet open, tap after tap; the cross closes it', async ({ page, dashboard, opened }) => {
     await openSheet(page);
-    const wharfly = sheet(page).getByRole('button', { name: 'Get it on Wharfly' });
+    const wharfly = sheet(page).getByRole('button', { name: getItOn });
     await wharfly.click();
     await wharfly.click();
     expect(await opened()).toEqual([
@@ -170,7 +171,7 @@ test.describe('the subscribe popup', () => {
     expect(post.method).toBe('POST');
     expect(post.url).toBe('/api/subscribe');
     expect(post.headers['content-type']).toBe('application/json');
-    expect(post.body).toBe('{"email":"reader+news@example.com","source":"velloc_template_KudoShelf"}');
+    expect(post.body).toBe(JSON.stringify({ email: 'reader+news@example.com', source: brand.requests.subscribeSource }));
 
     answer.open();
     await expect(page.getByText('Submitted successfully.')).toBeVisible();
@@ -270,7 +271,7 @@ test.describe('pages opened outside the app', () => {
     }],
     ['the marketplace listing from the sheet', listing, async (page) => {
       await presentSheet(page);
-      await sheet(page).getByRole('button', { name: 'Get it on Wharfly' }).click();
+      await sheet(page).getByRole('button', { name: getItOn }).click();
     }],
     ['the chat link from the sheet', defaultChatLink, async (page) => {
       await presentSheet(page);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { applied as brand } from '../scripts/brand/define';
 import { test, expect, keys, openApp } from './fixtures';
 import { menuItem, openMenu, reachHome } from './app';
 import type { Page } from '@playwright/test';
@@ -84,7 +85,7 @@ test.describe('settings', () => {
     await menuItem(page, 'settings');
     await page.locator('page-settings').getByText('Deutsch').click();
     await menuItem(page, 'home');
-    await expect(page.locator('page-home ion-title')).toHaveText('KudoShelf');
+    await expect(page.locator('page-home ion-title')).toHaveText(brand.title.join(''));
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     expect(await stored(page, keys.language)).toBeNull();
   });
@@ -110,7 +111,7 @@ test.describe('tables that cannot be used', () => {
     await openApp(page);
     await expect(page.getByRole('heading', { name: 'Continue with' })).toBeVisible();
     await reachHome(page);
-    await expect(page.locator('page-home ion-title')).toHaveText('KudoShelf');
+    await expect(page.locator('page-home ion-title')).toHaveText(brand.title.join(''));
     expect(await stored(page, keys.language)).toBe('de');
   });
 

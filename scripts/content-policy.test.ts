@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { contentPolicy } from './content-policy';
+import { applied as brand } from './brand/define';
 
 const indexHtml = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
 
@@ -33,7 +34,7 @@ describe("the page's content policy", () => {
   });
 
   it.each([
-    ['no dashboard set: the placeholder', undefined, 'https://dashboard.example.com'],
+    ['no dashboard set: the brand\'s', undefined, brand.links.dashboardBase],
     ["the maker's dashboard", 'https://dashboard.maker.example', 'https://dashboard.maker.example'],
     ['an address with a path and a trailing slash: its origin', 'https://api.maker.example:8443/v2/', 'https://api.maker.example:8443'],
     ['the local stand-in of npm start', 'http://127.0.0.1:41234', 'http://127.0.0.1:41234'],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import brand from '../../brand.config';
-import { applied, brandProblems, brandTable, composeAppIcon, textEdits } from './apply';
-import type { AppliedBrand, Brand } from './types';
+import { applied, brandTable, composeAppIcon, textEdits } from './apply';
+import type { AppliedBrand } from './types';
 
 const prev = applied(brand);
 const next: AppliedBrand = {
@@ -15,32 +15,27 @@ const next: AppliedBrand = {
 };
 
 describe('brandTable', () => {
-  const table = `{
-  "app_title1": "Kudo",
-  "app_title2": "Shelf",
-  "join_kudo_shelf": "انضم إلى KudoShelf",
-  "QUORLA_template_only_No_Backend": "قالب QUORLA فقط، بدون واجهة خلفية.",
-  "Get_it_on": "Get it on ",
-  "Wharfly": "Wharfly",
-  "say \\"Kudo\\"": "Kudo \\"Shelf\\"\\u00a0KudoShelf"
-}
-`;
+  // An Arabic table as the committed brand left it; JSON.stringify writes each value as the table does.
+  const line = (key: string, value: string, last = false) => `  ${JSON.stringify(key)}: ${JSON.stringify(value)}${last ? '' : ','}\n`;
+  const table = (b: AppliedBrand) =>
+    '{\n' +
+    line('app_title1', b.title[0]) +
+    line('app_title2', b.title[1]) +
+    line('join_kudo_shelf', `انضم إلى ${b.appName}`) +
+    line('QUORLA_template_only_No_Backend', `قالب ${b.templateName} فقط، بدون واجهة خلفية.`) +
+    line('Get_it_on', 'Get it on ') +
+    line('Wharfly', b.marketplaceName) +
+    line(`say "${prev.title[0]}"`, `${prev.title[0]} "${prev.title[1]}"\u00a0${prev.appName}`, true) +
+    '}\n';
 
   it('swaps the brand strings inside their own keys only; keys, order, escapes and other lines stay', () => {
-    expect(brandTable(table, next, prev)).toBe(`{
-  "app_title1": "Pine",
-  "app_title2": "cone",
-  "join_kudo_shelf": "انضم إلى Pinecone",
-  "QUORLA_template_only_No_Backend": "قالب PINEKIT فقط، بدون واجهة خلفية.",
-  "Get_it_on": "Get it on ",
-  "Wharfly": "Stallmart",
-  "say \\"Kudo\\"": "Kudo \\"Shelf\\"\\u00a0KudoShelf"
-}
-`);
+    const expected = table(next).replace(/^(\s*"say.*)$/m, table(prev).match(/^\s*"say.*$/m)![0]);
+    expect(brandTable(table(prev), next, prev)).toBe(expected);
+    expect(expected).toContain('"app_title1": "Pine"');
   });
 
   it('leaves a table untouched when the brand has not changed', () => {
-    expect(brandTable(table, prev, prev)).toBe(table);
+    expect(brandTable(table(prev), prev, prev)).toBe(table(prev));
   });
 });
 
@@ -49,13 +44,13 @@ describe('textEdits', () => {
 
   it('index.html: title, theme colour and the name in the description; other tags (a content policy) untouched', () => {
     const html = `<head>
-    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src https://dashboard.example.com" />
-    <title>KudoShelf</title>
-    <meta name="theme-color" content="#5b3cc4" />
-    <meta name="description" content="KudoShelf: product reviews from a community of reviewers." />
+    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src ${prev.links.dashboardBase}" />
+    <title>${prev.appName}</title>
+    <meta name="theme-color" content="${prev.accent}" />
+    <meta name="description" content="${prev.appName}: product reviews from a community of reviewers." />
 </head>`;
     expect(edits['index.html'](html, 'index.html')).toBe(`<head>
-    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src https://dashboard.example.com" />
+    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src ${prev.links.dashboardBase}" />
     <title>Pinecone</title>
     <meta name="theme-color" content="#0f766e" />
     <meta name="description" content="Pinecone: product reviews from a community of reviewers." />
@@ -63,12 +58,12 @@ describe('textEdits', () => {
   });
 
   it('the phone projects: ids and names; every bundle identifier of the iOS project', () => {
-    const pbx = 'PRODUCT_BUNDLE_IDENTIFIER = com.example.kudoshelf;\nX = 1;\nPRODUCT_BUNDLE_IDENTIFIER = com.example.kudoshelf;\n';
-    expect(edits['ios/App/App.xcodeproj/project.pbxproj'](pbx, 'p')).toBe(pbx.replaceAll('com.example.kudoshelf', 'org.pinecone.reviews'));
-    expect(edits['android/app/build.gradle']('namespace = "com.example.kudoshelf"\n  applicationId "com.example.kudoshelf"\n', 'g')).toBe(
-      'namespace = "com.example.kudoshelf"\n  applicationId "org.pinecone.reviews"\n',
+    const pbx = `PRODUCT_BUNDLE_IDENTIFIER = ${prev.appId};\nX = 1;\nPRODUCT_BUNDLE_IDENTIFIER = ${prev.appId};\n`;
+    expect(edits['ios/App/App.xcodeproj/project.pbxproj'](pbx, 'p')).toBe(pbx.replaceAll(prev.appId, 'org.pinecone.reviews'));
+    expect(edits['android/app/build.gradle'](`namespace = "${prev.appId}"\n  applicationId "${prev.appId}"\n`, 'g')).toBe(
+      'namespace = "org.pinecone.reviews"\n  applicationId "org.pinecone.reviews"\n',
     );
-    const config = `appId: 'com.example.kudoshelf',\n  appName: 'KudoShelf',\n  backgroundColor: '#ffffff',\n  plugins: {\n    SplashScreen: {\n      launchAutoHide: false,\n      backgroundColor: '#5b3cc4',\n`;
+    const config = `appId: '${prev.appId}',\n  appName: '${prev.appName}',\n  backgroundColor: '#ffffff',\n  plugins: {\n    SplashScreen: {\n      launchAutoHide: false,\n      backgroundColor: '${prev.accent}',\n`;
     expect(edits['capacitor.config.ts'](config, 'c')).toBe(
       `appId: 'org.pinecone.reviews',\n  appName: 'Pinecone',\n  backgroundColor: '#ffffff',\n  plugins: {\n    SplashScreen: {\n      launchAutoHide: false,\n      backgroundColor: '#0f766e',\n`,
     );
@@ -77,28 +72,6 @@ describe('textEdits', () => {
   it('stops with the file and what it missed, rather than skip a place that moved', () => {
     expect(() => edits['index.html']('<head></head>', 'index.html')).toThrow(/index\.html: cannot find/);
     expect(() => edits['ios/App/App/Info.plist']('<plist/>', 'Info.plist')).toThrow(/Info\.plist/);
-  });
-});
-
-describe('brandProblems', () => {
-  const with_ = (change: (b: Brand) => void): Brand => {
-    const copy = structuredClone(brand) as Brand;
-    change(copy);
-    return copy;
-  };
-  const cases: Array<[string, Brand, RegExp]> = [
-    ['an accent by name', with_((b) => (b.accent = 'teal')), /accent/],
-    ['an app id with a dash', with_((b) => (b.appId = 'com.my-shop.app')), /appId/],
-    ['a request identifier that would need escaping', with_((b) => (b.requests.chatSource = 'a&b=c')), /requests\.chatSource/],
-    ['a plain-http address', with_((b) => (b.links.makerSite = 'http://maker.example.com/')), /links\.makerSite/],
-    ['a dashboard with a trailing slash', with_((b) => (b.links.dashboardBase = 'https://dashboard.example.com/')), /trailing slash|slash/],
-    ['markup in a name', with_((b) => (b.marketplaceName = '<b>Shop</b>')), /names/],
-  ];
-  it.each(cases)('refuses %s', (_name, candidate, problem) => {
-    expect(brandProblems(candidate).join('\n')).toMatch(problem);
-  });
-  it('finds nothing wrong with the brand as committed', () => {
-    expect(brandProblems(brand)).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../app/app-config';
+import brand from '../app/brand.json';
 
 const folder = resolve('public/assets/i18n');
 const load = (code: string): Record<string, string> => JSON.parse(readFileSync(resolve(folder, `${code}.json`), 'utf8'));
@@ -61,8 +62,8 @@ describe('the translation tables', () => {
     ['Buy_this_App_with', 'Buy this App with '],
     ['Complete_Backend', 'Complete Backend '],
     ['Message_on', 'Message on  '],
-    ['app_title1', 'Kudo'],
-    ['app_title2', 'Shelf'],
+    ['app_title1', brand.title[0]],
+    ['app_title2', brand.title[1]],
   ])('English keeps %s as "%s", spaces included', (key, text) => {
     expect(load('en')[key]).toBe(text);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import brand from '../../app/brand.json';
 import { links } from '../../app/links';
 import { ModalHandle, type ModalPresenter, type Navigator } from '../../app/navigation';
 import type { SystemBrowser } from '../../platform/device-plugins';
@@ -44,7 +45,7 @@ describe('the WhatsApp button', () => {
     const s = sheet();
     s.page.onwhatsapp();
     expect(s.log).toEqual([
-      `GET ${links.dashboardBase}/whatsapp.php?product_name=KudoShelf&source=quorla_template {"Accept":"application/json","Content-Type":"application/json"}`,
+      `GET ${links.dashboardBase}/whatsapp.php?product_name=${brand.requests.productName}&source=${brand.requests.chatSource} {"Accept":"application/json","Content-Type":"application/json"}`,
       'dismiss',
     ]);
     s.answer({ link: 'https://wa.me/15550100?text=Hi', other: 1 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import brand from '../../app/brand.json';
 import { links } from '../../app/links';
 import { ModalHandle, type ModalPresenter, type Navigator } from '../../app/navigation';
 import { FormBuilder } from '../../platform/forms';
@@ -124,7 +125,7 @@ describe('Subscribe Now', () => {
     await done;
     expect(p.log).toEqual([
       'loading "Sending..."',
-      `POST ${links.dashboardBase}/api/subscribe {"email":"read+er@example.com","source":"velloc_template_KudoShelf"}`,
+      `POST ${links.dashboardBase}/api/subscribe ${JSON.stringify({ email: 'read+er@example.com', source: brand.requests.subscribeSource })}`,
       'toast "Submitted successfully." 1500ms bottom',
       'popup dismissed',
       'loading hidden',
