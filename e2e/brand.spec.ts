@@ -8,10 +8,11 @@ import { copyRepository, remove, repo, runIn, serve } from './brand-copy';
 import { test as base, expect, requests } from './dashboard';
 import { keys, openApp, topScreen } from './fixtures';
 import { screens } from './routes';
-import { second, writeSecondBrand } from './second-brand';
+import { joes as second, writeJoesBrand } from './second-brand';
 
 // `npm run brand` on a copy of the repository: the brand as committed changes nothing, and a
-// second brand (name, accent, logo, addresses, request identifiers) shows everywhere it belongs.
+// second brand (name, accent, logo, addresses, request identifiers) shows everywhere it belongs,
+// its names as text, quotes, apostrophes, ampersands and angle brackets included.
 // The phone icons and splash screens need the phone tooling and are left out here (CI runs the
 // full command after cap:sync and checks that the repository is unchanged).
 
@@ -43,7 +44,7 @@ const test = base.extend<{}, { branded: { dir: string; url: string } }>({
     async ({}, use) => {
       const dir = copyRepository();
       try {
-        writeSecondBrand(dir);
+        writeJoesBrand(dir);
         runIn(dir, 'scripts/brand.mjs', '--no-phone-art');
         runIn(dir, 'node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error');
         const server = await serve(dir);
@@ -59,6 +60,9 @@ const test = base.extend<{}, { branded: { dir: string; url: string } }>({
   dashboardAddress: second.links.dashboardBase,
 });
 
+/** #rrggbb as the browser reports a computed colour. */
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
 async function openHome(page: Page) {
   await openApp(page);
   await reachHome(page);
@@ -67,10 +71,10 @@ async function openHome(page: Page) {
 test.describe('a second brand', () => {
   test('welcome screen: its name, logo and accent; the window title and theme colour', async ({ page, branded, request }) => {
     await openApp(page);
-    await expect(page).toHaveTitle('Pinecone');
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0f766e');
+    await expect(page).toHaveTitle(second.appName);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', second.accent);
     const logo = page.locator('page-my-splash img.logo-light');
-    await expect(logo).toHaveAttribute('alt', 'Pinecone');
+    await expect(logo).toHaveAttribute('alt', second.appName);
     const served = await (await request.get(`${branded.url}assets/imgs/logo.png`)).body();
     expect(served.equals(readFileSync(path.join(branded.dir, 'public/assets/imgs/logo.png')))).toBe(true);
     expect(served.equals(readFileSync(path.join(repo, 'public/assets/imgs/logo.png')))).toBe(false);
@@ -78,20 +82,20 @@ test.describe('a second brand', () => {
 
   test('home and menu: the title pair, the accent strips, the maker; the sheet names the template and the marketplace', async ({ page }) => {
     await openHome(page);
-    await expect(topScreen(page).locator('.home-title')).toHaveText('Pinecone');
-    await expect(topScreen(page).locator('.home-title b')).toHaveText('cone');
+    await expect(topScreen(page).locator('.home-title')).toHaveText(second.title.join(''));
+    await expect(topScreen(page).locator('.home-title b')).toHaveText(second.title[1]);
     await openMenu(page);
-    await expect(page.locator('ion-menu .menu-buy')).toHaveCSS('background-color', 'rgb(15, 118, 110)');
-    await expect(page.locator('ion-menu img.logo-light')).toHaveAttribute('alt', 'Acornsoft');
+    await expect(page.locator('ion-menu .menu-buy')).toHaveCSS('background-color', rgb(second.accent));
+    await expect(page.locator('ion-menu img.logo-light')).toHaveAttribute('alt', second.makerName);
     await page.locator('ion-menu .menu-buy').click();
     const sheet = page.locator('page-buyappalert');
-    await expect(sheet).toContainText('PINEKIT template only, No Backend.');
-    await expect(sheet.getByRole('button', { name: 'Get it on Stallmart' })).toBeVisible();
+    await expect(sheet).toContainText(`${second.templateName} template only, No Backend.`);
+    await expect(sheet.getByRole('button', { name: `Get it on ${second.marketplaceName}` })).toBeVisible();
   });
 
   test('the web manifest: name, theme colour and the new icons', async ({ request, branded }) => {
     const manifest = await (await request.get(`${branded.url}manifest.webmanifest`)).json();
-    expect(manifest).toMatchObject({ name: 'Pinecone', short_name: 'Pinecone', theme_color: '#0f766e' });
+    expect(manifest).toMatchObject({ name: second.appName, short_name: second.appName, theme_color: second.accent });
     for (const icon of manifest.icons as Array<{ src: string }>) {
       const served = await (await request.get(`${branded.url}${icon.src}`)).body();
       expect(served.equals(readFileSync(path.join(repo, 'public', icon.src)))).toBe(false);
@@ -103,11 +107,11 @@ test.describe('a second brand', () => {
     await openHome(page);
     await openMenu(page);
     await page.locator('ion-menu .menu-buy').click();
-    await page.locator('page-buyappalert').getByRole('button', { name: 'Get it on Stallmart' }).click();
+    await page.locator('page-buyappalert').getByRole('button', { name: `Get it on ${second.marketplaceName}` }).click();
     await page.locator('page-buyappalert').getByRole('button', { name: 'Message on WhatsApp' }).click();
-    await expect.poll(() => requests(dashboard).map((r) => r.url)).toEqual(['/whatsapp.php?product_name=Pinecone&source=pinekit_template']);
+    await expect.poll(() => requests(dashboard).map((r) => r.url)).toEqual([`/whatsapp.php?product_name=${second.requests.productName}&source=${second.requests.chatSource}`]);
     await expect.poll(opened).toEqual([
-      ['https://stallmart.example.org/pinecone', '_system', 'zoom=no,noopener'],
+      [second.links.marketplaceListing, '_system', 'zoom=no,noopener'],
       ['https://wa.me/15550100', '_system', 'location=no,noopener'],
     ]);
   });
@@ -122,7 +126,7 @@ test.describe('a second brand', () => {
       const popup = page.locator('page-qz-popup');
       await popup.getByRole('textbox', { name: 'Email address' }).fill('reader@example.com');
       await popup.getByRole('button', { name: 'Subscribe Now' }).click();
-      await expect.poll(() => requests(dashboard).map((r) => r.body)).toEqual(['{"email":"reader@example.com","source":"acornsoft_template_Pinecone"}']);
+      await expect.poll(() => requests(dashboard).map((r) => r.body)).toEqual([JSON.stringify({ email: 'reader@example.com', source: second.requests.subscribeSource })]);
     });
   });
 

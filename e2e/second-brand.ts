@@ -1,8 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-// Another buyer's brand: another name, accent, logo, maker, marketplace, addresses and request
-// identifiers. The brand test and the README's picture of a rebranded app both apply it.
+// Other buyers' brands: another name, accent, logo, maker, marketplace, addresses and request
+// identifiers. The README's picture of a rebranded app applies the first; the brand test and
+// the whole suite on a rebranded copy (scripts/rebranded-suite.mjs) the second, whose names
+// hold what ends a string or an element when pasted unescaped.
 
 export const second = {
   appName: 'Pinecone',
@@ -31,26 +33,68 @@ const maker = (ink: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="96" viewBox="0 0 360 96"><circle cx="48" cy="48" r="30" fill="#8a5a2b"/>` +
   `<rect x="96" y="30" width="230" height="14" rx="7" fill="${ink}"/><rect x="96" y="54" width="150" height="12" rx="6" fill="${ink}" opacity="0.6"/></svg>\n`;
 
-export function writeSecondBrand(dir: string): void {
-  mkdirSync(path.join(dir, 'brand'));
-  const art = {
-    'brand/logo.svg': pine('#0f766e', '#ffffff'),
-    'brand/logo-dark.svg': pine('#5fb6ad', '#06201d'),
-    'brand/mark.svg': pine(null, '#ffffff'),
-    'brand/maker.svg': maker('#3a2a1c'),
-    'brand/maker-dark.svg': maker('#f0e6dc'),
-  };
+export const joes = {
+  appName: `Joe's "Reviews" & Co`,
+  title: ["Joe's", 'Reviews'],
+  appId: 'com.joes.reviews',
+  accent: '#c2410c',
+  makerName: "O'Brien & <Sons>",
+  templateName: "JOE'S KIT",
+  marketplaceName: 'Mart & Co',
+  links: {
+    makerSite: 'https://obrien.example.net/',
+    marketplaceListing: 'https://mart.example.net/joes-reviews?from=app&lang=en',
+    dashboardBase: 'https://api.obrien.example.net',
+  },
+  requests: { productName: 'JoesReviews', chatSource: 'joeskit_template', subscribeSource: 'obrien_template_JoesReviews' },
+};
+
+/** A speech bubble with a star in it, drawn with a gradient and a reused path. */
+const bubble = (ground: string | null, ink: string) =>
+  '<?xml version="1.0" encoding="UTF-8"?>\n<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="400" height="400" viewBox="0 0 200 200">\n' +
+  `  <defs><linearGradient id="shine" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${ink}"/><stop offset="1" stop-color="${ink}" stop-opacity="0.8"/></linearGradient>\n` +
+  '    <path id="star" d="M100 62l11 24 26 3-19 18 5 26-23-13-23 13 5-26-19-18 26-3z"/></defs>\n' +
+  (ground ? `  <rect x="10" y="10" width="180" height="180" rx="48" fill="${ground}"/>\n` : '') +
+  `  <path d="M40 50h120a14 14 0 0 1 14 14v66a14 14 0 0 1-14 14H92l-30 24v-24H40a14 14 0 0 1-14-14V64a14 14 0 0 1 14-14z" fill="none" stroke="url(#shine)" stroke-width="10"/>\n` +
+  `  <use xlink:href="#star" fill="url(#shine)"/>\n</svg>\n`;
+
+/** Writes a brand and its drawings into a copy of the project. */
+function writeBrand(dir: string, values: object, art: Record<string, string>): void {
+  mkdirSync(path.join(dir, 'brand'), { recursive: true });
   for (const [file, svg] of Object.entries(art)) writeFileSync(path.join(dir, file), svg);
+  const files = Object.keys(art);
   const brand = {
-    ...second,
+    ...values,
     art: {
-      logo: { light: 'brand/logo.svg', dark: 'brand/logo-dark.svg' },
-      icon: { light: 'brand/mark.svg', dark: 'brand/mark.svg' },
-      makerLogo: { light: 'brand/maker.svg', dark: 'brand/maker-dark.svg' },
+      logo: { light: files[0], dark: files[1] },
+      icon: { light: files[2], dark: files[3] },
+      makerLogo: { light: files[4], dark: files[5] },
     },
   };
   writeFileSync(
     path.join(dir, 'brand.config.ts'),
     `import type { Brand } from './scripts/brand/types';\n\nexport default ${JSON.stringify(brand, null, 2)} satisfies Brand;\n`,
   );
+}
+
+export function writeSecondBrand(dir: string): void {
+  writeBrand(dir, second, {
+    'brand/logo.svg': pine('#0f766e', '#ffffff'),
+    'brand/logo-dark.svg': pine('#5fb6ad', '#06201d'),
+    'brand/mark.svg': pine(null, '#ffffff'),
+    'brand/mark-dark.svg': pine(null, '#ffffff'),
+    'brand/maker.svg': maker('#3a2a1c'),
+    'brand/maker-dark.svg': maker('#f0e6dc'),
+  });
+}
+
+export function writeJoesBrand(dir: string): void {
+  writeBrand(dir, joes, {
+    'brand/joes-logo.svg': bubble('#c2410c', '#ffffff'),
+    'brand/joes-logo-dark.svg': bubble('#fdba74', '#431407'),
+    'brand/joes-mark.svg': bubble(null, '#ffffff'),
+    'brand/joes-mark-dark.svg': bubble(null, '#fed7aa'),
+    'brand/joes-maker.svg': maker('#431407'),
+    'brand/joes-maker-dark.svg': maker('#ffedd5'),
+  });
 }

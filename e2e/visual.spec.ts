@@ -1,9 +1,14 @@
+import path from 'node:path';
+import { baselineMismatch, recordDrawnBrand } from '../scripts/brand/baseline';
 import { test, expect, keys, openApp, readyForPicture } from './fixtures';
 import { screens } from './routes';
 
 // Every screen of the screenshot table in English-light and Arabic-dark, against the pictures
 // in e2e/baseline/: a style change that spoils a screen elsewhere fails here with a diff picture.
-// `npm run shots:update` takes the pictures anew after a deliberate change.
+// `npm run shots:update` takes the pictures anew after a deliberate change, and records which
+// brand they show: after a rebrand the pictures are another app's, and the tests skip until then.
+
+const root = path.resolve(import.meta.dirname, '..');
 
 const looks = [
   { language: 'en', theme: 'light' },
@@ -15,6 +20,10 @@ test.beforeEach(() => {
     !test.info().project.metadata.packaged,
     'the visual baseline is drawn by the Chromium inside @sparticuz/chromium, which runs on Linux only',
   );
+  const updating = ['all', 'changed'].includes(test.info().config.updateSnapshots);
+  if (updating) recordDrawnBrand(root);
+  const mismatch = updating ? undefined : baselineMismatch(root);
+  test.skip(mismatch !== undefined, mismatch);
 });
 
 for (const { language, theme } of looks) {

@@ -22,7 +22,10 @@ native_cap() {
   NODE_PATH="$PWD/native/node_modules" PATH="$NODE22_BIN:$PATH" node native/node_modules/@capacitor/cli/bin/capacitor "$@"
 }
 
-# The icon and splash generator, from one picture of the mark (and its dark version).
+NATIVE_DIR="$(cd "$(dirname "${BASH_SOURCE[0]}")/../native" && pwd)"
+
+# The icon and splash generator, from one picture of the mark (and its dark version); it works
+# on the phone projects of the folder it runs in.
 native_assets() {
-  PATH="$NODE22_BIN:$PATH" node native/node_modules/@capacitor/assets/bin/capacitor-assets generate "$@"
+  PATH="$NODE22_BIN:$PATH" node "$NATIVE_DIR/node_modules/@capacitor/assets/bin/capacitor-assets" generate "$@"
 }

@@ -7,7 +7,7 @@
 //   node scripts/render-images.mjs logo g8  render only the named images
 
 import { readdir, readFile, writeFile, mkdir } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
@@ -42,6 +42,23 @@ const WIDTHS = {
 const MAX_BYTES = { banner_img: 250 * 1024 };
 const DEFAULT_MAX_BYTES = 150 * 1024;
 
+/** One picture of art/imgs/ drawn as the app shows it. */
+export function renderArtwork(name, svg) {
+  const width = WIDTHS[name];
+  const image = new Resvg(svg, {
+    fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
+    font: { loadSystemFonts: false },
+    shapeRendering: 2,
+    logLevel: 'error',
+  }).render();
+  return { png: image.asPng(), width: image.width, height: image.height };
+}
+
+/** The app icon in one of ICON_SIZES. */
+export function renderIcon(svg, size) {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }).render().asPng();
+}
+
 async function main() {
   const only = new Set(process.argv.slice(2));
   const files = (await readdir(srcDir)).filter((f) => f.endsWith('.svg')).sort();
@@ -57,15 +74,8 @@ async function main() {
   let oversized = 0;
   for (const name of names) {
     const svg = await readFile(path.join(srcDir, `${name}.svg`));
-    const width = WIDTHS[name];
-    const resvg = new Resvg(svg, {
-      fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
-      font: { loadSystemFonts: false },
-      shapeRendering: 2,
-      logLevel: 'error',
-    });
-    const image = resvg.render();
-    const png = image.asPng();
+    const image = renderArtwork(name, svg);
+    const png = image.png;
     const outFile = path.join(outDir, `${name}.png`);
     await writeFile(outFile, png);
 
@@ -83,24 +93,28 @@ async function main() {
 }
 
 // The app icon, in the sizes the web app manifest and the home screens ask for.
-const ICON_SIZES = [192, 512];
+export const ICON_SIZES = [192, 512];
 const iconSrc = path.join(root, 'art', 'icons', 'app-icon.svg');
-const iconDir = path.join(root, 'public', 'assets', 'icons');
+export const ICON_DIR = 'public/assets/icons';
+const iconDir = path.join(root, ICON_DIR);
 
 async function icons() {
   const svg = await readFile(iconSrc);
   await mkdir(iconDir, { recursive: true });
   for (const size of ICON_SIZES) {
-    const png = new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }).render().asPng();
+    const png = renderIcon(svg, size);
     const outFile = path.join(iconDir, `icon-${size}.png`);
     await writeFile(outFile, png);
     console.log(`wrote ${path.relative(root, outFile)}  ${size}x${size}  ${(png.length / 1024).toFixed(1)} KB`);
   }
 }
 
-main()
-  .then(() => (process.argv.length > 2 ? undefined : icons()))
-  .catch((err) => {
-    console.error(err.message ?? err);
-    process.exit(1);
-  });
+// Run as a command; imported, it only lends its renderers.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main()
+    .then(() => (process.argv.length > 2 ? undefined : icons()))
+    .catch((err) => {
+      console.error(err.message ?? err);
+      process.exit(1);
+    });
+}

@@ -1,6 +1,9 @@
-import { readFile, writeFile, copyFile, readdir } from 'node:fs/promises';
+import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
+import { ICON_DIR, ICON_SIZES, renderArtwork, renderIcon } from '../render-images.mjs';
+import { androidString, jsString, xmlAttribute, xmlText } from './escape';
 import { accentFamily, applyAccent } from './palette';
+import type { Writes } from './stage';
 import type { AppliedBrand, Brand } from './types';
 
 /** Where the brand's drawings go: the file names the app and `npm run images` know. */
@@ -23,25 +26,6 @@ const TABLE_STRINGS: Record<string, (b: AppliedBrand) => string> = {
   Wharfly: (b) => b.marketplaceName,
 };
 
-/** Values the requests carry unescaped, and ids the phone projects take: checked before anything is written. */
-export function brandProblems(brand: Brand): string[] {
-  const problems: string[] = [];
-  const need = (ok: boolean, message: string) => ok || problems.push(message);
-  need(/^#[0-9a-fA-F]{6}$/.test(brand.accent), `accent must be #rrggbb, not ${brand.accent}`);
-  need(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(brand.appId), `appId must be reverse-domain (com.example.app), not ${brand.appId}`);
-  for (const [name, value] of Object.entries(brand.requests)) {
-    need(/^[A-Za-z0-9._~-]+$/.test(value), `requests.${name} is sent as it stands, so it may hold only letters, digits and . _ ~ -`);
-  }
-  for (const [name, value] of Object.entries(brand.links)) {
-    need(/^https:\/\/[^\s]+$/.test(value), `links.${name} must be an https:// address`);
-  }
-  need(!brand.links.dashboardBase.endsWith('/'), 'links.dashboardBase must not end with a slash');
-  for (const value of [brand.appName, ...brand.title, brand.makerName, brand.templateName, brand.marketplaceName]) {
-    need(value.trim() !== '' && !/[<>&"]/.test(value), `names may not be empty or hold < > & ": ${JSON.stringify(value)}`);
-  }
-  return problems;
-}
-
 export function applied(brand: Brand): AppliedBrand {
   const { art: _art, ...rest } = brand;
   return rest;
@@ -61,33 +45,72 @@ function swapIn(text: string, file: string, pattern: RegExp, from: string, to: s
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The text edits: each function takes the file's text and returns it branded. */
+/** A JavaScript string literal, single- or double-quoted, escapes included. */
+const JS_LITERAL = String.raw`(?:'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*")`;
+/** An Android string resource by name, whatever attributes it has. */
+const androidResource = (name: string) => new RegExp(String.raw`()<string name="${name}"(?:\s[^>]*)?>[^<]*</string>()`);
+const androidElement = (name: string, value: string) => {
+  const { text, formatted } = androidString(value);
+  return `<string name="${name}"${formatted ? '' : ' formatted="false"'}>${text}</string>`;
+};
+
+/**
+ * The text edits: each function takes the file's text and returns it branded. Every value goes
+ * in as its file's format writes text (escape.ts), so none can end a string or an element there.
+ */
 export function textEdits(next: AppliedBrand, prev: AppliedBrand): Record<string, (text: string, file: string) => string> {
   return {
     'index.html': (t, f) => {
-      t = setIn(t, f, /(<title>)[^<]*(<\/title>)/, next.appName);
+      t = setIn(t, f, /(<title>)[^<]*(<\/title>)/, xmlText(next.appName));
       t = setIn(t, f, /(<meta name="theme-color" content=")[^"]*(")/, next.accent);
-      return swapIn(t, f, /<meta name="description" content="[^"]*"/, prev.appName, next.appName);
+      return swapIn(t, f, /<meta name="description" content="[^"]*"/, xmlAttribute(prev.appName), xmlAttribute(next.appName));
     },
     'capacitor.config.ts': (t, f) => {
-      t = setIn(t, f, /(appId: ')[^']*(')/, next.appId);
-      t = setIn(t, f, /(appName: ')[^']*(')/, next.appName);
-      return setIn(t, f, /(SplashScreen: \{[^}]*?backgroundColor: ')[^']*(')/, next.accent);
+      t = setIn(t, f, new RegExp(`(appId: )${JS_LITERAL}()`), jsString(next.appId));
+      t = setIn(t, f, new RegExp(`(appName: )${JS_LITERAL}()`), jsString(next.appName));
+      return setIn(t, f, new RegExp(String.raw`(SplashScreen: \{[^}]*?backgroundColor: )${JS_LITERAL}()`), jsString(next.accent));
     },
     'src/theme/palette.css': (t) => applyAccent(t, accentFamily(next.accent)),
     'android/app/src/main/res/values/strings.xml': (t, f) => {
-      for (const name of ['app_name', 'title_activity_main']) t = setIn(t, f, new RegExp(`(<string name="${name}">)[^<]*(</string>)`), next.appName);
-      for (const name of ['package_name', 'custom_url_scheme']) t = setIn(t, f, new RegExp(`(<string name="${name}">)[^<]*(</string>)`), next.appId);
+      for (const name of ['app_name', 'title_activity_main']) t = setIn(t, f, androidResource(name), androidElement(name, next.appName));
+      for (const name of ['package_name', 'custom_url_scheme']) t = setIn(t, f, androidResource(name), androidElement(name, next.appId));
       return t;
     },
-    // The Java package (namespace) stays: the id the stores and the phone know the app by is applicationId.
-    'android/app/build.gradle': (t, f) => setIn(t, f, /(applicationId ")[^"]*(")/, next.appId),
+    // The Java package follows the app id as well; MainActivity moves with it (javaPackage).
+    'android/app/build.gradle': (t, f) => {
+      t = setIn(t, f, /(namespace = ")[^"]*(")/, next.appId);
+      return setIn(t, f, /(applicationId ")[^"]*(")/, next.appId);
+    },
     'ios/App/App.xcodeproj/project.pbxproj': (t, f) => {
       if (!t.includes('PRODUCT_BUNDLE_IDENTIFIER = ')) throw new Error(`${f}: cannot find PRODUCT_BUNDLE_IDENTIFIER`);
-      return t.replace(/(PRODUCT_BUNDLE_IDENTIFIER = )[^;]*;/g, `$1${next.appId};`);
+      return t.replace(/(PRODUCT_BUNDLE_IDENTIFIER = )[^;]*;/g, (_m, head: string) => `${head}${next.appId};`);
     },
-    'ios/App/App/Info.plist': (t, f) => setIn(t, f, /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, next.appName),
+    'ios/App/App/Info.plist': (t, f) => setIn(t, f, /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/, xmlText(next.appName)),
   };
+}
+
+const JAVA = 'android/app/src/main/java';
+
+/** The Android app's activity moved to the folder of the app id's package, declaring that package. */
+export async function javaPackage(root: string, appId: string): Promise<Writes> {
+  const found: string[] = [];
+  const walk = async (dir: string): Promise<void> => {
+    for (const entry of await readdir(path.join(root, dir), { withFileTypes: true })) {
+      const file = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) await walk(file);
+      else if (entry.name === 'MainActivity.java') found.push(file);
+    }
+  };
+  await walk(JAVA);
+  if (found.length !== 1) throw new Error(`${JAVA}: expected one MainActivity.java, found ${found.length}`);
+  const [from] = found;
+  const to = `${JAVA}/${appId.replaceAll('.', '/')}/MainActivity.java`;
+  const before = await readFile(path.join(root, from), 'utf8');
+  const after = setIn(before, from, /^(package )[\w.]+(;)/m, appId);
+  const writes: Writes = new Map();
+  if (from !== to) writes.set(from, null);
+  if (from !== to || after !== before) writes.set(to, after);
+  return writes;
 }
 
 /** One table's text with its brand strings swapped; keys, order and every other byte untouched. */
@@ -123,41 +146,55 @@ export function composeAppIcon(markSvg: string, accent: string): string {
   ].join('\n');
 }
 
+/** The picture the app shows of a drawing placed in art/imgs/. */
+const artworkPicture = (target: string) => `public/assets/imgs/${path.basename(target, '.svg')}.png`;
+
 /**
- * Writes the brand into every text file that carries it and puts its drawings where the
- * pictures are rendered from. Returns the files it changed; the pictures come after.
+ * Every file the brand changes, with its new content, worked out without writing anything:
+ * the texts, the drawings at their places, the pictures rendered from them and, last, the
+ * record of the applied brand. The phone projects' icons and splash screens are added by the
+ * command. The brand must have passed `brandProblems` and `artProblems` (check.ts).
  */
-export async function applyBrandText(brand: Brand, root: string): Promise<string[]> {
-  const problems = brandProblems(brand);
-  if (problems.length) throw new Error(`brand.config.ts:\n  ${problems.join('\n  ')}`);
+export async function planBrand(brand: Brand, root: string): Promise<Writes> {
   const prev = JSON.parse(await readFile(path.join(root, APPLIED), 'utf8')) as AppliedBrand;
   const next = applied(brand);
-  // Every edit is worked out before anything is written, so a file the command cannot read
-  // leaves the repository as it was.
-  const writes = new Map<string, string>();
-  const plan = async (file: string, edit: (text: string) => string) => {
-    const before = await readFile(path.join(root, file), 'utf8');
-    const after = edit(before);
-    if (after !== before) writes.set(file, after);
+  const writes: Writes = new Map();
+  const plan = async (file: string, after: string | Uint8Array | ((text: string) => string)) => {
+    const before = await readFile(path.join(root, file)).catch(() => undefined);
+    const content = typeof after === 'function' ? after(before?.toString('utf8') ?? '') : after;
+    if (!before || !before.equals(typeof content === 'string' ? Buffer.from(content) : content)) writes.set(file, content);
   };
-  for (const [file, edit] of Object.entries(textEdits(next, prev))) await plan(file, (t) => edit(t, file));
+  for (const [file, edit] of Object.entries(textEdits(next, prev))) {
+    if (!(await readFile(path.join(root, file)).catch(() => undefined))) throw new Error(`${file}: no such file`);
+    await plan(file, (t) => edit(t, file));
+  }
   const tables = (await readdir(path.join(root, 'public/assets/i18n'))).filter((f) => f.endsWith('.json')).sort();
   for (const table of tables) await plan(`public/assets/i18n/${table}`, (t) => brandTable(t, next, prev));
-  const copies: Array<[string, string]> = [];
+  for (const [file, content] of await javaPackage(root, next.appId)) writes.set(file, content);
+
   for (const [drawing, sides] of Object.entries(ART_TARGETS)) {
     for (const [side, target] of Object.entries(sides)) {
-      const source = brand.art[drawing as keyof Brand['art']][side as 'light' | 'dark'];
-      if (path.resolve(root, source) !== path.resolve(root, target)) copies.push([source, target]);
+      const svg = await readFile(path.resolve(root, brand.art[drawing as keyof Brand['art']][side as 'light' | 'dark']), 'utf8');
+      await plan(target, svg);
+      if (target.startsWith('art/imgs/')) await plan(artworkPicture(target), renderArtwork(path.basename(target, '.svg'), svg).png);
     }
   }
-  const mark = await readFile(path.resolve(root, brand.art.icon.light), 'utf8');
-  await plan(APP_ICON, () => composeAppIcon(mark, next.accent));
-  await plan(APPLIED, () => JSON.stringify(next, null, 2) + '\n');
+  const icon = composeAppIcon(await readFile(path.resolve(root, brand.art.icon.light), 'utf8'), next.accent);
+  await plan(APP_ICON, icon);
+  for (const size of ICON_SIZES) await plan(`${ICON_DIR}/icon-${size}.png`, renderIcon(icon, size));
+  await plan(APPLIED, JSON.stringify(next, null, 2) + '\n');
+  return writes;
+}
 
-  for (const [source, target] of copies) await copyFile(path.resolve(root, source), path.join(root, target));
-  // The record of the applied brand goes last: after a failure the next run starts from the old one.
-  const order = [...writes.keys()].sort((a, b) => Number(a === APPLIED) - Number(b === APPLIED));
-  for (const file of order) await writeFile(path.join(root, file), writes.get(file)!);
-  const changed = [...copies.map(([, target]) => target), ...order];
-  return changed;
+/** Whether two XML files say the same thing, laid out apart (the icon generator rewrites the Android manifest). */
+export function sameXml(a: string, b: string): boolean {
+  const plain = (xml: string) =>
+    xml
+      .replace(/<\?xml[^>]*>/, '')
+      .replace(/>\s+</g, '><')
+      .replace(/\s+/g, ' ')
+      .replace(/(<([\w:-]+)\b[^<>]*?)\s*><\/\2>/g, '$1/>')
+      .replace(/\s*\/>/g, '/>')
+      .trim();
+  return plain(a) === plain(b);
 }

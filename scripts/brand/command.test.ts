@@ -1,0 +1,156 @@
+// @vitest-environment node
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { joes, writeJoesBrand } from '../../e2e/second-brand';
+
+// `npm run brand` in copies of the project, each its own git repository as a buyer's clone is:
+// a bad brand stops with one line per problem and leaves every file but the brand file as it was.
+
+const repo = path.resolve(import.meta.dirname, '../..');
+const copies: string[] = [];
+afterAll(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+const git = (dir: string, ...args: string[]) =>
+  execFileSync('git', ['-c', 'user.name=t', '-c', 'user.email=t@example.com', ...args], { cwd: dir, encoding: 'utf8' });
+
+/** A copy of the project's files, committed in a repository of its own, with `files` added. */
+function copy(files: Record<string, string> = {}): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'brand-command-'));
+  copies.push(dir);
+  const listed = git(repo, 'ls-files', '-z', '--cached', '--others', '--exclude-standard').split('\0').filter(Boolean);
+  for (const file of listed) {
+    try {
+      mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      cpSync(path.join(repo, file), path.join(dir, file));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), text);
+  }
+  symlinkSync(path.join(repo, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  git(dir, 'init', '-q');
+  git(dir, 'add', '-A');
+  git(dir, 'commit', '-qm', 'the project as it was');
+  return dir;
+}
+
+function brand(dir: string, ...args: string[]) {
+  const run = spawnSync(process.execPath, ['scripts/brand.mjs', '--no-phone-art', ...args], { cwd: dir, encoding: 'utf8' });
+  return { status: run.status, stdout: run.stdout, stderr: run.stderr.trimEnd().split('\n') };
+}
+
+const changes = (dir: string) => git(dir, 'status', '--porcelain').trimEnd().split('\n').filter(Boolean);
+
+/** The committed brand file with one edit: `from` replaced by `to`. */
+const edited = (from: string | RegExp, to: string) => (text: string) => {
+  const out = text.replace(from, to);
+  if (out === text) throw new Error(`the brand file has no ${from}`);
+  return out;
+};
+
+const drawing = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100">\n${body}\n</svg>\n`;
+
+const refused: Array<{ case: string; files?: Record<string, string>; edit: (text: string) => string; says: RegExp[] }> = [
+  {
+    case: 'lettering in the logo',
+    files: { 'brand/logo.svg': drawing('<rect width="100" height="100"/>\n<text x="10" y="50">Joe</text>') },
+    edit: edited("light: 'art/imgs/logo.svg'", "light: 'brand/logo.svg'"),
+    says: [/^brand\/logo\.svg:3: <text> is lettering/],
+  },
+  {
+    case: 'a truncated logo',
+    files: { 'brand/logo.svg': drawing('<rect width="100" height="100"/>\n<path d="M0 0h5').slice(0, -14) },
+    edit: edited("dark: 'art/imgs/logo-wt.svg'", "dark: 'brand/logo.svg'"),
+    says: [/^brand\/logo\.svg:3: not a well-formed drawing/],
+  },
+  {
+    case: 'an entity in the maker logo',
+    files: { 'brand/maker.svg': `<!DOCTYPE svg [<!ENTITY big "huge">]>\n${drawing('<rect width="1" height="1"/>&big;')}` },
+    edit: edited("light: 'art/imgs/velloc.svg'", "light: 'brand/maker.svg'"),
+    says: [/^brand\/maker\.svg:1: a DOCTYPE is not allowed/, /^brand\/maker\.svg:3: entities are not allowed/],
+  },
+  {
+    case: 'a logo that is not there',
+    edit: edited("light: 'art/icons/app-mark.svg'", "light: 'brand/missing.svg'"),
+    says: [/^brand\.config\.ts: art\.icon\.light: no such file: brand\/missing\.svg$/],
+  },
+  { case: 'a title of one part', edit: edited(/title: \[[^\]]*\]/, "title: ['Shelf']"), says: [/^brand\.config\.ts: title must be two parts/] },
+  {
+    case: 'a dashboard with user info',
+    edit: edited(/dashboardBase: '[^']*'/, "dashboardBase: 'https://x@dash.example.com'"),
+    says: [/^brand\.config\.ts: links\.dashboardBase may not hold a user name/],
+  },
+  {
+    case: 'two problems at once',
+    edit: (text) => edited(/accent: '[^']*'/, "accent: 'teal'")(edited(/appId: '[^']*'/, "appId: 'shelf'")(text)),
+    says: [/^brand\.config\.ts: appId /, /^brand\.config\.ts: accent /],
+  },
+  { case: 'a brand file that does not parse', edit: edited('export default {', 'export default {{'), says: [] },
+];
+
+describe('a brand that cannot be applied', () => {
+  it.concurrent.each(refused)('$case: exit 1, one line each, and only the brand file changed', ({ files, edit, says }) => {
+    const dir = copy(files);
+    const file = path.join(dir, 'brand.config.ts');
+    writeFileSync(file, edit(readFileSync(file, 'utf8')));
+    const run = brand(dir);
+    expect(run.status).toBe(1);
+    expect(run.stderr.slice(0, -1)).toHaveLength(says.length);
+    says.forEach((line, i) => expect(run.stderr[i]).toMatch(line));
+    expect(run.stderr.at(-1)).toMatch(/^npm run brand: .*nothing was written$/);
+    expect(run.stderr.join('\n')).not.toMatch(/^\s+at /m);
+    expect(changes(dir)).toEqual([' M brand.config.ts']);
+  }, 60_000);
+
+  it.concurrent('a project file that lost its place for the brand: exit 1 naming the file, and nothing written', () => {
+    const dir = copy();
+    const html = path.join(dir, 'index.html');
+    writeFileSync(html, readFileSync(html, 'utf8').replace(/<title>[^<]*<\/title>/, ''));
+    git(dir, 'commit', '-qam', 'index.html without its title');
+    writeJoesBrand(dir);
+    git(dir, 'add', 'brand');
+    git(dir, 'commit', '-qm', 'drawings');
+    const run = brand(dir);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toEqual([expect.stringMatching(/^npm run brand: index\.html: cannot find .*nothing was written$/)]);
+    expect(changes(dir)).toEqual([' M brand.config.ts']);
+  }, 60_000);
+});
+
+describe('a brand whose names hold quotes, apostrophes and markup', () => {
+  it('--check writes nothing; then it applies, again changes nothing, and the old brand and its drawings bring every file back', { timeout: 60_000 }, () => {
+    const dir = copy();
+    writeJoesBrand(dir);
+    git(dir, 'add', 'brand');
+    git(dir, 'commit', '-qm', 'drawings');
+    const checked = brand(dir, '--check');
+    expect(checked.status).toBe(0);
+    expect(checked.stdout).toMatch(/nothing was written/);
+    expect(changes(dir)).toEqual([' M brand.config.ts']);
+
+    const applied = brand(dir);
+    expect(applied.status).toBe(0);
+    expect(applied.stdout).toContain('branded capacitor.config.ts');
+    const committed = JSON.parse(readFileSync(path.join(repo, 'src/app/brand.json'), 'utf8'));
+    expect(applied.stdout).toContain(`the visual baseline shows the brand ${JSON.stringify(committed.appName)}`);
+    expect(JSON.parse(readFileSync(path.join(dir, 'src/app/brand.json'), 'utf8'))).toEqual(joes);
+    expect(readFileSync(path.join(dir, `android/app/src/main/java/${joes.appId.replaceAll('.', '/')}/MainActivity.java`), 'utf8')).toContain(`package ${joes.appId};`);
+    expect(changes(dir)).toContain(` D ${git(repo, 'ls-files', 'android/app/src/main/java').trim()}`);
+
+    const again = brand(dir);
+    expect(again.status).toBe(0);
+    expect(again.stdout).toContain('no file changed');
+
+    // The committed brand's drawings are the files the brand's drawings were placed over.
+    git(dir, 'checkout', '-q', 'brand.config.ts', 'art');
+    expect(brand(dir).status).toBe(0);
+    expect(changes(dir)).toEqual([]);
+    copies.pop();
+  });
+});
