@@ -8,7 +8,11 @@ import { copyRepository, remove, repo, runIn, serve } from './brand-copy';
 import { test as base, expect, requests } from './dashboard';
 import { keys, openApp, topScreen } from './fixtures';
 import { screens } from './routes';
-import { joes as second, writeJoesBrand } from './second-brand';
+import { applied } from '../scripts/brand/define';
+import { joes, second as pinecone, writeJoesBrand, writeSecondBrand } from './second-brand';
+
+// The brand with quotes and markup in its names, or (on a project that has it already) another.
+const [second, writeBrand] = applied.appName === joes.appName ? [pinecone, writeSecondBrand] : [joes, writeJoesBrand];
 
 // `npm run brand` on a copy of the repository: the brand as committed changes nothing, and a
 // second brand (name, accent, logo, addresses, request identifiers) shows everywhere it belongs,
@@ -44,7 +48,7 @@ const test = base.extend<{}, { branded: { dir: string; url: string } }>({
     async ({}, use) => {
       const dir = copyRepository();
       try {
-        writeJoesBrand(dir);
+        writeBrand(dir);
         runIn(dir, 'scripts/brand.mjs', '--no-phone-art');
         runIn(dir, 'node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error');
         const server = await serve(dir);

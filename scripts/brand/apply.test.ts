@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import brand from '../../brand.config';
 import { applied, brandTable, composeAppIcon, textEdits } from './apply';
+import { jsString, xmlAttribute, xmlText } from './escape';
 import type { AppliedBrand } from './types';
 
 const prev = applied(brand);
@@ -45,9 +46,9 @@ describe('textEdits', () => {
   it('index.html: title, theme colour and the name in the description; other tags (a content policy) untouched', () => {
     const html = `<head>
     <meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src ${prev.links.dashboardBase}" />
-    <title>${prev.appName}</title>
+    <title>${xmlText(prev.appName)}</title>
     <meta name="theme-color" content="${prev.accent}" />
-    <meta name="description" content="${prev.appName}: product reviews from a community of reviewers." />
+    <meta name="description" content="${xmlAttribute(prev.appName)}: product reviews from a community of reviewers." />
 </head>`;
     expect(edits['index.html'](html, 'index.html')).toBe(`<head>
     <meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src ${prev.links.dashboardBase}" />
@@ -63,7 +64,7 @@ describe('textEdits', () => {
     expect(edits['android/app/build.gradle'](`namespace = "${prev.appId}"\n  applicationId "${prev.appId}"\n`, 'g')).toBe(
       'namespace = "org.pinecone.reviews"\n  applicationId "org.pinecone.reviews"\n',
     );
-    const config = `appId: '${prev.appId}',\n  appName: '${prev.appName}',\n  backgroundColor: '#ffffff',\n  plugins: {\n    SplashScreen: {\n      launchAutoHide: false,\n      backgroundColor: '${prev.accent}',\n`;
+    const config = `appId: ${jsString(prev.appId)},\n  appName: ${jsString(prev.appName)},\n  backgroundColor: '#ffffff',\n  plugins: {\n    SplashScreen: {\n      launchAutoHide: false,\n      backgroundColor: ${jsString(prev.accent)},\n`;
     expect(edits['capacitor.config.ts'](config, 'c')).toBe(
       `appId: 'org.pinecone.reviews',\n  appName: 'Pinecone',\n  backgroundColor: '#ffffff',\n  plugins: {\n    SplashScreen: {\n      launchAutoHide: false,\n      backgroundColor: '#0f766e',\n`,
     );

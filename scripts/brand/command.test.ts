@@ -4,7 +4,8 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writ
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { joes, writeJoesBrand } from '../../e2e/second-brand';
+import brandNow from '../../brand.config';
+import { joes, second, writeJoesBrand, writeSecondBrand } from '../../e2e/second-brand';
 
 // `npm run brand` in copies of the project, each its own git repository as a buyer's clone is:
 // a bad brand stops with one line per problem and leaves every file but the brand file as it was.
@@ -47,58 +48,57 @@ function brand(dir: string, ...args: string[]) {
 
 const changes = (dir: string) => git(dir, 'status', '--porcelain').trimEnd().split('\n').filter(Boolean);
 
-/** The committed brand file with one edit: `from` replaced by `to`. */
-const edited = (from: string | RegExp, to: string) => (text: string) => {
-  const out = text.replace(from, to);
-  if (out === text) throw new Error(`the brand file has no ${from}`);
-  return out;
+/** The brand file as it is, with one change, written as a buyer would write it. */
+const edited = (change: (b: Record<string, any>) => void) => () => {
+  const copy = structuredClone(brandNow) as Record<string, any>;
+  change(copy);
+  return `import type { Brand } from './scripts/brand/types';\n\nexport default ${JSON.stringify(copy, null, 2)} satisfies Brand;\n`;
 };
 
 const drawing = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100">\n${body}\n</svg>\n`;
 
-const refused: Array<{ case: string; files?: Record<string, string>; edit: (text: string) => string; says: RegExp[] }> = [
+const refused: Array<{ case: string; files?: Record<string, string>; edit: () => string; says: RegExp[] }> = [
   {
     case: 'lettering in the logo',
     files: { 'brand/logo.svg': drawing('<rect width="100" height="100"/>\n<text x="10" y="50">Joe</text>') },
-    edit: edited("light: 'art/imgs/logo.svg'", "light: 'brand/logo.svg'"),
+    edit: edited((b) => (b.art.logo.light = 'brand/logo.svg')),
     says: [/^brand\/logo\.svg:3: <text> is lettering/],
   },
   {
     case: 'a truncated logo',
     files: { 'brand/logo.svg': drawing('<rect width="100" height="100"/>\n<path d="M0 0h5').slice(0, -14) },
-    edit: edited("dark: 'art/imgs/logo-wt.svg'", "dark: 'brand/logo.svg'"),
+    edit: edited((b) => (b.art.logo.dark = 'brand/logo.svg')),
     says: [/^brand\/logo\.svg:3: not a well-formed drawing/],
   },
   {
     case: 'an entity in the maker logo',
     files: { 'brand/maker.svg': `<!DOCTYPE svg [<!ENTITY big "huge">]>\n${drawing('<rect width="1" height="1"/>&big;')}` },
-    edit: edited("light: 'art/imgs/velloc.svg'", "light: 'brand/maker.svg'"),
+    edit: edited((b) => (b.art.makerLogo.light = 'brand/maker.svg')),
     says: [/^brand\/maker\.svg:1: a DOCTYPE is not allowed/, /^brand\/maker\.svg:3: entities are not allowed/],
   },
   {
     case: 'a logo that is not there',
-    edit: edited("light: 'art/icons/app-mark.svg'", "light: 'brand/missing.svg'"),
+    edit: edited((b) => (b.art.icon.light = 'brand/missing.svg')),
     says: [/^brand\.config\.ts: art\.icon\.light: no such file: brand\/missing\.svg$/],
   },
-  { case: 'a title of one part', edit: edited(/title: \[[^\]]*\]/, "title: ['Shelf']"), says: [/^brand\.config\.ts: title must be two parts/] },
+  { case: 'a title of one part', edit: edited((b) => (b.title = ['Shelf'])), says: [/^brand\.config\.ts: title must be two parts/] },
   {
     case: 'a dashboard with user info',
-    edit: edited(/dashboardBase: '[^']*'/, "dashboardBase: 'https://x@dash.example.com'"),
+    edit: edited((b) => (b.links.dashboardBase = 'https://x@dash.example.com')),
     says: [/^brand\.config\.ts: links\.dashboardBase may not hold a user name/],
   },
   {
     case: 'two problems at once',
-    edit: (text) => edited(/accent: '[^']*'/, "accent: 'teal'")(edited(/appId: '[^']*'/, "appId: 'shelf'")(text)),
+    edit: edited((b) => Object.assign(b, { accent: 'teal', appId: 'shelf' })),
     says: [/^brand\.config\.ts: appId /, /^brand\.config\.ts: accent /],
   },
-  { case: 'a brand file that does not parse', edit: edited('export default {', 'export default {{'), says: [] },
+  { case: 'a brand file that does not parse', edit: () => edited(() => {})().replace('export default {', 'export default {{'), says: [] },
 ];
 
 describe('a brand that cannot be applied', () => {
   it.concurrent.each(refused)('$case: exit 1, one line each, and only the brand file changed', ({ files, edit, says }) => {
     const dir = copy(files);
-    const file = path.join(dir, 'brand.config.ts');
-    writeFileSync(file, edit(readFileSync(file, 'utf8')));
+    writeFileSync(path.join(dir, 'brand.config.ts'), edit());
     const run = brand(dir);
     expect(run.status).toBe(1);
     expect(run.stderr.slice(0, -1)).toHaveLength(says.length);
@@ -113,9 +113,7 @@ describe('a brand that cannot be applied', () => {
     const html = path.join(dir, 'index.html');
     writeFileSync(html, readFileSync(html, 'utf8').replace(/<title>[^<]*<\/title>/, ''));
     git(dir, 'commit', '-qam', 'index.html without its title');
-    writeJoesBrand(dir);
-    git(dir, 'add', 'brand');
-    git(dir, 'commit', '-qm', 'drawings');
+    writeFileSync(path.join(dir, 'brand.config.ts'), edited((b) => (b.appName = 'Shelf & Co'))());
     const run = brand(dir);
     expect(run.status).toBe(1);
     expect(run.stderr).toEqual([expect.stringMatching(/^npm run brand: index\.html: cannot find .*nothing was written$/)]);
@@ -123,10 +121,13 @@ describe('a brand that cannot be applied', () => {
   }, 60_000);
 });
 
-describe('a brand whose names hold quotes, apostrophes and markup', () => {
+describe('another brand', () => {
+  // The brand with quotes and markup in its names, or (where that is the brand already) another.
+  const [other, writeOther] = brandNow.appName === joes.appName ? [second, writeSecondBrand] : [joes, writeJoesBrand];
+
   it('--check writes nothing; then it applies, again changes nothing, and the old brand and its drawings bring every file back', { timeout: 60_000 }, () => {
     const dir = copy();
-    writeJoesBrand(dir);
+    writeOther(dir);
     git(dir, 'add', 'brand');
     git(dir, 'commit', '-qm', 'drawings');
     const checked = brand(dir, '--check');
@@ -137,20 +138,19 @@ describe('a brand whose names hold quotes, apostrophes and markup', () => {
     const applied = brand(dir);
     expect(applied.status).toBe(0);
     expect(applied.stdout).toContain('branded capacitor.config.ts');
-    const committed = JSON.parse(readFileSync(path.join(repo, 'src/app/brand.json'), 'utf8'));
-    expect(applied.stdout).toContain(`the visual baseline shows the brand ${JSON.stringify(committed.appName)}`);
-    expect(JSON.parse(readFileSync(path.join(dir, 'src/app/brand.json'), 'utf8'))).toEqual(joes);
-    expect(readFileSync(path.join(dir, `android/app/src/main/java/${joes.appId.replaceAll('.', '/')}/MainActivity.java`), 'utf8')).toContain(`package ${joes.appId};`);
+    const drawn = JSON.parse(readFileSync(path.join(repo, 'e2e/baseline/drawn-with.json'), 'utf8'));
+    expect(applied.stdout).toContain(`the visual baseline shows the brand ${JSON.stringify(drawn.appName)}, not ${JSON.stringify(other.appName)}`);
+    expect(JSON.parse(readFileSync(path.join(dir, 'src/app/brand.json'), 'utf8'))).toEqual(other);
+    expect(readFileSync(path.join(dir, `android/app/src/main/java/${other.appId.replaceAll('.', '/')}/MainActivity.java`), 'utf8')).toContain(`package ${other.appId};`);
     expect(changes(dir)).toContain(` D ${git(repo, 'ls-files', 'android/app/src/main/java').trim()}`);
 
     const again = brand(dir);
     expect(again.status).toBe(0);
     expect(again.stdout).toContain('no file changed');
 
-    // The committed brand's drawings are the files the brand's drawings were placed over.
+    // The committed brand's drawings are the files the other brand's drawings were placed over.
     git(dir, 'checkout', '-q', 'brand.config.ts', 'art');
     expect(brand(dir).status).toBe(0);
     expect(changes(dir)).toEqual([]);
-    copies.pop();
   });
 });
