@@ -19,6 +19,8 @@ import { Resvg } from '@resvg/resvg-js';
 import { runnerImport } from 'vite';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// As given: loading a module through Vite sets NODE_ENV=development in this process.
+const env = { ...process.env };
 const check = process.argv.includes('--check');
 const phoneArt = !check && !process.argv.includes('--no-phone-art');
 
@@ -67,6 +69,7 @@ async function phoneArtWrites(brand, apply, writes) {
     const tools = path.join(root, 'scripts/native-tools.sh');
     const result = spawnSync('bash', ['-c', `source '${tools}' && native_install && cd '${dir}' && native_assets --assetPath assets --android --ios`], {
       cwd: root,
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
     });

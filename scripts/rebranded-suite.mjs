@@ -10,7 +10,11 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+
+// The suite runs in the environment this command was given: loading a module through Vite sets
+// NODE_ENV=development in this process, and a build under it is a development build.
+const env = { ...process.env };
+const { runnerImport } = await import('vite');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dir = mkdtempSync(path.join(tmpdir(), 'rebranded-'));
@@ -34,7 +38,7 @@ const { module: brands } = await runnerImport(path.join(root, 'e2e/second-brand.
 brands.writeJoesBrand(dir);
 console.log(`rebranded copy in ${dir}: ${brands.joes.appName}, ${brands.joes.accent}`);
 
-const npm = (...args) => spawnSync('npm', args, { cwd: dir, stdio: 'inherit' }).status;
+const npm = (...args) => spawnSync('npm', args, { cwd: dir, stdio: 'inherit', env }).status;
 const status = npm('run', 'brand') || npm('test');
 if (status === 0) rmSync(dir, { recursive: true, force: true });
 else console.error(`the rebranded copy failed; it is kept in ${dir}`);

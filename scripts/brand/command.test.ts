@@ -142,7 +142,7 @@ describe('another brand', () => {
     expect(applied.stdout).toContain(`the visual baseline shows the brand ${JSON.stringify(drawn.appName)}, not ${JSON.stringify(other.appName)}`);
     expect(JSON.parse(readFileSync(path.join(dir, 'src/app/brand.json'), 'utf8'))).toEqual(other);
     expect(readFileSync(path.join(dir, `android/app/src/main/java/${other.appId.replaceAll('.', '/')}/MainActivity.java`), 'utf8')).toContain(`package ${other.appId};`);
-    expect(changes(dir)).toContain(` D ${git(repo, 'ls-files', 'android/app/src/main/java').trim()}`);
+    expect(changes(dir)).toContain(` D android/app/src/main/java/${brandNow.appId.replaceAll('.', '/')}/MainActivity.java`);
 
     const again = brand(dir);
     expect(again.status).toBe(0);
