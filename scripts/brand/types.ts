@@ -10,7 +10,7 @@ export interface Brand {
   appName: string;
   /** The home screen's title in two halves, the second drawn in bold ("Kudo" + "Shelf"). */
   title: readonly [string, string];
-  /** Reverse-domain id of the Android and iOS apps. */
+  /** Reverse-domain id of the Android and iOS apps, and the Java package of the Android app. */
   appId: string;
   /** The one accent colour (#rrggbb); its tints, shades and the text drawn on it are derived. */
   accent: string;
