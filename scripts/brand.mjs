@@ -67,7 +67,8 @@ async function phoneArtWrites(brand, apply, writes) {
     const manifest = 'android/app/src/main/AndroidManifest.xml';
     const before = await readFile(path.join(dir, manifest), 'utf8');
     const tools = path.join(root, 'scripts/native-tools.sh');
-    const result = spawnSync('bash', ['-c', `source '${tools}' && native_install && cd '${dir}' && native_assets --assetPath assets --android --ios`], {
+    const script = 'source "$1" && native_install && cd "$2" && native_assets --assetPath assets --android --ios';
+    const result = spawnSync('bash', ['-c', script, 'brand', tools, dir], {
       cwd: root,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
