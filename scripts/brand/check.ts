@@ -16,8 +16,8 @@ const JAVA_WORDS = new Set(
     .split(' '),
 );
 
-type Record_ = Record<string, unknown>;
-const isRecord = (value: unknown): value is Record_ => typeof value === 'object' && value !== null && !Array.isArray(value);
+type Fields = Record<string, unknown>;
+const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * What is wrong with the brand's values, one line each naming the field; the drawings'
@@ -27,7 +27,7 @@ export function brandProblems(brand: unknown): string[] {
   const problems: string[] = [];
   const say = (field: string, reason: string) => problems.push(`${CONFIG}: ${field} ${reason}`);
   if (!isRecord(brand)) return [`${CONFIG}: its default export must be the brand object`];
-  const section = (name: string): Record_ | undefined => {
+  const section = (name: string): Fields | undefined => {
     if (isRecord(brand[name])) return brand[name];
     say(name, 'is missing');
     return undefined;
