@@ -1,5 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { build, type Rolldown } from 'vite';
 import { treeshake } from './toolkit-index.ts';
@@ -33,10 +34,12 @@ async function bundledToolkitFiles(options: { treeshake?: typeof treeshake }): P
 }
 
 describe("the app's toolkit module", () => {
-  it('imports the toolkit through its public entry points only', () => {
-    const source = readFileSync('src/app/toolkit.ts', 'utf8');
-    const specifiers = [...source.matchAll(/from\s+'([^']+)'/g)].map((match) => match[1]);
-    expect(specifiers.length).toBeGreaterThan(0);
+  it('is how src/ takes the toolkit: through its public entry points only', () => {
+    const sources = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.ts'));
+    const specifiers = sources.flatMap((file) =>
+      [...readFileSync(join('src', file), 'utf8').matchAll(/(?:from\s+|import\s*\(\s*)'(@ionic\/core[^']*)'/g)].map((match) => `${file}: ${match[1]}`),
+    );
+    expect(specifiers).toContain('app/toolkit.ts: @ionic/core/components');
     // A hashed file name (p-XXXXXXXX.js) changes with every release of the toolkit.
     expect(specifiers.filter((specifier) => /\/p-[\w-]+\.js$/.test(specifier))).toEqual([]);
   });

@@ -50,7 +50,7 @@ export class LoadingOverlay {
   /** A loading overlay with `message` as its content, not yet shown; `language` if not the interface's. */
   async create(message: string, language?: string): Promise<Overlay> {
     const [{ loadingController }, { defineCustomElement }] = await Promise.all([
-      import('@ionic/core/components'),
+      import('./toolkit-controllers'),
       import('@ionic/core/components/ion-loading.js'),
     ]);
     defineCustomElement();
@@ -71,7 +71,7 @@ export class Toast {
   /** A short notice, not yet shown. */
   async create(options: ToastOptions): Promise<Overlay> {
     const [{ toastController }, { defineCustomElement }] = await Promise.all([
-      import('@ionic/core/components'),
+      import('./toolkit-controllers'),
       import('@ionic/core/components/ion-toast.js'),
     ]);
     defineCustomElement();
