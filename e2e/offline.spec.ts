@@ -6,6 +6,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
 import { test, expect, keys, openApp } from './fixtures';
+import { appConfig } from '../src/app/app-config';
 
 const dist = resolve(process.env.E2E_DIST ?? 'dist');
 
@@ -68,7 +69,7 @@ test.describe('offline', () => {
 test('every file the worker pre-caches carries a revision of its content or a hashed name', () => {
   const list = precacheList(dist);
   const published = new Set(filesUnder(resolve('public')));
-  expect([...published].filter((file) => file.startsWith('assets/i18n/')).length).toBe(11);
+  expect([...published].filter((file) => file.startsWith('assets/i18n/')).length).toBe(appConfig.availableLanguages.length);
 
   // Every published file is listed, once, and every listed file was built.
   const listed = list.map((entry) => entry.url);
