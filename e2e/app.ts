@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { topScreen } from './fixtures';
 import type { LabelKey, MenuEntry } from '../src/app/menu-actions';
 import { controlName } from '../src/i18n/control-names';
@@ -19,6 +19,15 @@ export async function shownLanguage(page: Page): Promise<string> {
 /** The label of `key` in the language the page shows. */
 export async function label(page: Page, key: LabelKey): Promise<string> {
   return labelTable(await shownLanguage(page))[key];
+}
+
+/**
+ * The tab named `name` of a segment inside `scope`. The toolkit gives the role to a button in
+ * the segment button's shadow root and takes the taps on the segment button itself, so the tap
+ * goes to the segment button that holds the named tab.
+ */
+export function segmentTab(scope: Locator, name: string): Locator {
+  return scope.locator('ion-segment-button').filter({ has: scope.page().getByRole('tab', { name, exact: true }) });
 }
 
 /** Opens the side menu from the root screen's menu button. */
