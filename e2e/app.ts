@@ -59,10 +59,20 @@ export async function menuItem(page: Page, key: MenuEntry['label']): Promise<voi
 /** The first review card of home's feed. */
 const firstCard = feeds.all.find((entry) => 'review' in entry)!;
 
+/** Taps the welcome screen's first choice, in any language: sign-up comes next. */
+export async function chooseOnWelcome(page: Page): Promise<void> {
+  await page.locator('page-my-splash').getByRole('button', { name: await label(page, 'facebook'), exact: true }).click();
+}
+
+/** Taps sign-up's "Continue", in any language: home comes next. */
+export async function continueFromSignUp(page: Page): Promise<void> {
+  await page.locator('page-sign-up').getByRole('button', { name: await label(page, 'continue'), exact: true }).click();
+}
+
 /** From the welcome screen through sign-up to home, in any language. */
 export async function reachHome(page: Page): Promise<void> {
-  await page.locator('page-my-splash').getByRole('button', { name: await label(page, 'facebook'), exact: true }).click();
-  await page.locator('page-sign-up').getByRole('button', { name: await label(page, 'continue'), exact: true }).click();
+  await chooseOnWelcome(page);
+  await continueFromSignUp(page);
   await expect(topScreen(page).locator('.home-feed')).toBeVisible();
 }
 

@@ -6,6 +6,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
 import { test, expect, keys, openApp } from './fixtures';
+import { chooseOnWelcome, label, menuItem, reachHome } from './app';
 import { appConfig } from '../src/app/app-config';
 
 const dist = resolve(process.env.E2E_DIST ?? 'dist');
@@ -46,10 +47,8 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Continue with' })).toBeVisible();
-    await page.locator('page-my-splash .splash-choice').first().click();
-    await page.locator('page-sign-up ion-footer ion-button').click();
-    await page.locator('page-home ion-menu-button').click();
-    await page.locator('ion-menu').getByText('Settings', { exact: true }).click();
+    await reachHome(page);
+    await menuItem(page, 'settings');
     await page.locator('page-settings').getByText('Deutsch').click();
     await page.locator('page-settings').getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('page-my-splash').getByRole('heading', { name: 'Weiter mit' })).toBeVisible();
@@ -135,8 +134,8 @@ test.describe('a new version', () => {
     await expect(page.getByRole('heading', { name: 'Weiter mit' })).toBeVisible();
     await controlled(page);
     // The user is at work: the sign-up form, with something typed.
-    await page.locator('page-my-splash .splash-choice').first().click();
-    const field = page.locator('page-sign-up ion-input input').first();
+    await chooseOnWelcome(page);
+    const field = page.locator('page-sign-up').getByRole('textbox', { name: await label(page, 'hi_my_name_is') });
     await field.fill('Ada');
     let navigations = 0;
     page.on('framenavigated', (frame) => frame === page.mainFrame() && navigations++);

@@ -1,5 +1,5 @@
 import { expect, keys, topScreen } from './fixtures';
-import { label, menuItem, segmentTab, openMenu, openMyProfile, reachHome, reachReview, reachWizardStep } from './app';
+import { chooseOnWelcome, label, menuItem, segmentTab, openMenu, openMyProfile, reachHome, reachReview, reachWizardStep } from './app';
 import { reviewDetail } from '../src/fixtures/sample-content';
 import { builtDashboard } from './dashboard';
 import type { Page } from '@playwright/test';
@@ -10,7 +10,7 @@ export type Route = (page: Page) => Promise<void>;
 export const screens: Record<string, Route> = {
   my_splash: async () => {},
   sign_up: async (page) => {
-    await page.locator('page-my-splash').getByRole('button', { name: await label(page, 'facebook'), exact: true }).click();
+    await chooseOnWelcome(page);
     await expect(page.locator('page-sign-up')).toBeVisible();
   },
   home: reachHome,
