@@ -49,6 +49,12 @@ export async function menuEntry(page: Page, text: string | RegExp): Promise<void
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
+/** Taps the button of the open menu whose name starts with the label of `key` ("Buy this App", "Developed by" and its logo). */
+export async function tapInMenu(page: Page, key: LabelKey): Promise<void> {
+  const text = (await label(page, key)).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page.locator('ion-menu').getByRole('button', { name: new RegExp(`^${text}`) }).click();
+}
+
 /** Taps the menu's list entry labelled `key`, in whatever language the page shows. */
 export async function menuItem(page: Page, key: MenuEntry['label']): Promise<void> {
   await openMenu(page);

@@ -1,5 +1,5 @@
 import { test, expect, keys, openApp, topScreen } from './fixtures';
-import { chooseOnWelcome, continueFromSignUp, openMenu, reachWizardStep } from './app';
+import { chooseOnWelcome, continueFromSignUp, openMenu, reachWizardStep, tapInMenu } from './app';
 import type { Page } from '@playwright/test';
 
 type AppPlugin = {
@@ -51,7 +51,7 @@ for (const [where, { shell, back }] of Object.entries(presses)) {
 
       // A modal goes before anything beneath it.
       await openMenu(page);
-      await page.locator('ion-menu .menu-buy').click();
+      await tapInMenu(page, 'buy_this_app');
       await expect(page.locator('page-buyappalert')).toBeVisible();
       await back(page);
       await expect(page.locator('page-buyappalert')).toHaveCount(0);

@@ -6,7 +6,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
 import { test, expect, keys, openApp } from './fixtures';
-import { chooseOnWelcome, label, menuItem, reachHome } from './app';
+import { chooseOnWelcome, continueFromSignUp, label, menuItem, reachHome } from './app';
 import { appConfig } from '../src/app/app-config';
 
 const dist = resolve(process.env.E2E_DIST ?? 'dist');
@@ -147,7 +147,7 @@ test.describe('a new version', () => {
     const waiting = () => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
     await expect.poll(async () => ({ waiting: await waiting(), navigations })).toEqual({ waiting: true, navigations: 0 });
     await expect(field).toHaveValue('Ada');
-    await page.locator('page-sign-up ion-footer ion-button').click();
+    await continueFromSignUp(page);
     await expect(page.locator('page-home')).toBeVisible();
     expect(navigations).toBe(0);
 
