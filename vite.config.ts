@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicy } from './scripts/content-policy.ts';
 import { applied as brand, brandDefine } from './scripts/brand/define.ts';
 import { staticWelcome } from './scripts/static-welcome.ts';
+import { treeshake } from './scripts/toolkit-index.ts';
 import { appConfig } from './src/app/app-config.ts';
 
 export default defineConfig({
@@ -13,6 +14,7 @@ export default defineConfig({
     target: 'es2022',
     // The benchmark reads whose code ran through maps that the built files do not point to.
     sourcemap: process.env.BENCH_SOURCEMAP ? 'hidden' : false,
+    rolldownOptions: { treeshake },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

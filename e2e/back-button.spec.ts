@@ -1,5 +1,5 @@
 import { test, expect, keys, openApp, topScreen } from './fixtures';
-import { openMenu, reachWizardStep } from './app';
+import { chooseOnWelcome, continueFromSignUp, openMenu, reachWizardStep, tapInMenu } from './app';
 import type { Page } from '@playwright/test';
 
 type AppPlugin = {
@@ -34,15 +34,15 @@ for (const [where, { shell, back }] of Object.entries(presses)) {
 
     test('closes an open modal or menu first, and goes back a screen', async ({ page }) => {
       await openApp(page);
-      await page.locator('page-my-splash .splash-choice').first().click();
+      await chooseOnWelcome(page);
       await expect(page.locator('page-sign-up')).toBeVisible();
 
       await back(page);
       await expect(page.locator('page-sign-up')).toHaveCount(0);
       await expect(page.locator('page-my-splash')).toBeVisible();
 
-      await page.locator('page-my-splash .splash-choice').first().click();
-      await page.locator('page-sign-up ion-footer ion-button').click();
+      await chooseOnWelcome(page);
+      await continueFromSignUp(page);
       await expect(page.locator('page-home')).toBeVisible();
       await openMenu(page);
       await back(page);
@@ -51,7 +51,7 @@ for (const [where, { shell, back }] of Object.entries(presses)) {
 
       // A modal goes before anything beneath it.
       await openMenu(page);
-      await page.locator('ion-menu .menu-buy').click();
+      await tapInMenu(page, 'buy_this_app');
       await expect(page.locator('page-buyappalert')).toBeVisible();
       await back(page);
       await expect(page.locator('page-buyappalert')).toHaveCount(0);

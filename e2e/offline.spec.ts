@@ -6,6 +6,8 @@ import { extname, join, relative, resolve } from 'node:path';
 import { build } from 'vite';
 import type { Page } from '@playwright/test';
 import { test, expect, keys, openApp } from './fixtures';
+import { chooseOnWelcome, continueFromSignUp, label, menuItem, reachHome } from './app';
+import { appConfig } from '../src/app/app-config';
 
 const dist = resolve(process.env.E2E_DIST ?? 'dist');
 
@@ -45,10 +47,8 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Continue with' })).toBeVisible();
-    await page.locator('page-my-splash .splash-choice').first().click();
-    await page.locator('page-sign-up ion-footer ion-button').click();
-    await page.locator('page-home ion-menu-button').click();
-    await page.locator('ion-menu').getByText('Settings', { exact: true }).click();
+    await reachHome(page);
+    await menuItem(page, 'settings');
     await page.locator('page-settings').getByText('Deutsch').click();
     await page.locator('page-settings').getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('page-my-splash').getByRole('heading', { name: 'Weiter mit' })).toBeVisible();
@@ -68,7 +68,7 @@ test.describe('offline', () => {
 test('every file the worker pre-caches carries a revision of its content or a hashed name', () => {
   const list = precacheList(dist);
   const published = new Set(filesUnder(resolve('public')));
-  expect([...published].filter((file) => file.startsWith('assets/i18n/')).length).toBe(11);
+  expect([...published].filter((file) => file.startsWith('assets/i18n/')).length).toBe(appConfig.availableLanguages.length);
 
   // Every published file is listed, once, and every listed file was built.
   const listed = list.map((entry) => entry.url);
@@ -134,8 +134,8 @@ test.describe('a new version', () => {
     await expect(page.getByRole('heading', { name: 'Weiter mit' })).toBeVisible();
     await controlled(page);
     // The user is at work: the sign-up form, with something typed.
-    await page.locator('page-my-splash .splash-choice').first().click();
-    const field = page.locator('page-sign-up ion-input input').first();
+    await chooseOnWelcome(page);
+    const field = page.locator('page-sign-up').getByRole('textbox', { name: await label(page, 'hi_my_name_is') });
     await field.fill('Ada');
     let navigations = 0;
     page.on('framenavigated', (frame) => frame === page.mainFrame() && navigations++);
@@ -147,7 +147,7 @@ test.describe('a new version', () => {
     const waiting = () => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting));
     await expect.poll(async () => ({ waiting: await waiting(), navigations })).toEqual({ waiting: true, navigations: 0 });
     await expect(field).toHaveValue('Ada');
-    await page.locator('page-sign-up ion-footer ion-button').click();
+    await continueFromSignUp(page);
     await expect(page.locator('page-home')).toBeVisible();
     expect(navigations).toBe(0);
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { createDashboard, defaultChatLink, type Behaviour } from '../dashboard/server.mjs';
-import { openMenu, reachHome } from './app';
+import { openMenu, reachHome, tapInMenu } from './app';
 import { findBrowser, quietFlags } from './browser';
 import { seriousViolations } from './axe';
 import { test, expect, requests } from './dashboard';
@@ -36,7 +36,7 @@ async function openSheet(page: Page) {
 
 async function presentSheet(page: Page) {
   await openMenu(page);
-  await page.locator('ion-menu .menu-buy').click();
+  await tapInMenu(page, 'buy_this_app');
   await expect(sheet(page)).toBeVisible();
 }
 
@@ -267,7 +267,7 @@ test.describe('pages opened outside the app', () => {
   const openings: Array<[string, string, (page: Page) => Promise<void>]> = [
     ['the maker\'s site from the menu', makerSite, async (page) => {
       await openMenu(page);
-      await page.locator('ion-menu .menu-developed').click();
+      await tapInMenu(page, 'developed_by');
     }],
     ['the marketplace listing from the sheet', listing, async (page) => {
       await presentSheet(page);

@@ -1,5 +1,6 @@
 import { expect, keys, topScreen } from './fixtures';
-import { menuItem, openMenu, openMyProfile, reachHome, reachReview, reachWizardStep } from './app';
+import { chooseOnWelcome, label, menuItem, segmentTab, openMenu, openMyProfile, reachHome, reachReview, reachWizardStep } from './app';
+import { reviewDetail } from '../src/fixtures/sample-content';
 import { builtDashboard } from './dashboard';
 import type { Page } from '@playwright/test';
 
@@ -9,7 +10,7 @@ export type Route = (page: Page) => Promise<void>;
 export const screens: Record<string, Route> = {
   my_splash: async () => {},
   sign_up: async (page) => {
-    await page.locator('.splash-choice').first().click();
+    await chooseOnWelcome(page);
     await expect(page.locator('page-sign-up')).toBeVisible();
   },
   home: reachHome,
@@ -23,12 +24,12 @@ export const screens: Record<string, Route> = {
   },
   home_smartphones: async (page) => {
     await reachHome(page);
-    await topScreen(page).locator('ion-segment-button').nth(2).click();
+    await segmentTab(topScreen(page), await label(page, 'smartphones')).click();
   },
   review: reachReview,
   review_tabs: async (page) => {
     await reachReview(page);
-    await topScreen(page).locator('ion-segment-button').nth(1).click();
+    await segmentTab(topScreen(page), await label(page, 'similar_reviews')).click();
     await topScreen(page).locator('.review-tabs').scrollIntoViewIfNeeded();
   },
   review_comments: async (page) => {
@@ -37,7 +38,8 @@ export const screens: Record<string, Route> = {
   },
   add_comment: async (page) => {
     await reachReview(page);
-    await topScreen(page).locator('.review-footer__column').first().click();
+    // The column's name is its label, then the count.
+    await topScreen(page).getByRole('button', { name: new RegExp(`^${await label(page, 'comment')} `) }).click();
     await expect(page.locator('page-add-comment')).toBeVisible();
   },
   my_profile: async (page) => {
@@ -46,12 +48,12 @@ export const screens: Record<string, Route> = {
   },
   edit_my_profile: async (page) => {
     await screens.my_profile(page);
-    await topScreen(page).locator('.profile-header__action').click();
+    await topScreen(page).getByRole('button', { name: await label(page, 'edit_profile'), exact: true }).click();
     await expect(page.locator('page-edit-my-profile')).toBeVisible();
   },
   reviewer_profile: async (page) => {
     await reachReview(page);
-    await topScreen(page).locator('button.profile_box').click();
+    await topScreen(page).getByRole('button', { name: reviewDetail.review.poster.name }).click();
     await expect(page.locator('page-reviewer-profile')).toBeVisible();
   },
   leaderboard: async (page) => {
@@ -89,7 +91,7 @@ export const screens: Record<string, Route> = {
   add_review_root: async (page) => {
     await reachHome(page);
     await openMenu(page);
-    await page.locator('ion-menu .menu-add-review').click();
+    await page.locator('ion-menu').getByRole('button', { name: await label(page, 'add_a_review'), exact: true }).click();
     await expect(topScreen(page)).toHaveJSProperty('localName', 'page-add-review');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   },
@@ -103,7 +105,7 @@ export const screens: Record<string, Route> = {
   buyappalert: async (page) => {
     await screens.home(page);
     await openMenu(page);
-    await page.locator('ion-menu .menu-buy').click();
+    await page.locator('ion-menu').getByRole('button', { name: await label(page, 'buy_this_app'), exact: true }).click();
     await expect(page.locator('page-buyappalert')).toBeVisible();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   },

@@ -16,10 +16,11 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The files of src/ that `file` imports, statically, by type or lazily. */
-function importsOf(file: string): string[] {
+/** The files of src/ that `file` imports, statically, by type or lazily (`lazy`: by `import()` alone). */
+function importsOf(file: string, lazy = false): string[] {
   const text = readFileSync(file, 'utf8');
-  const specifiers = [...text.matchAll(/(?:from\s+|import\s*\(\s*|import\s+)'(\.[^']+)'/g)].map((match) => match[1]);
+  const pattern = lazy ? /import\s*\(\s*'(\.[^']+)'/g : /(?:from\s+|import\s*\(\s*|import\s+)'(\.[^']+)'/g;
+  const specifiers = [...text.matchAll(pattern)].map((match) => match[1]);
   return specifiers.flatMap((specifier) => {
     const target = resolve(dirname(file), specifier);
     for (const candidate of [target, `${target}.ts`, join(target, 'index.ts')]) {
@@ -36,6 +37,46 @@ function importsOf(file: string): string[] {
 const files = sourceFiles(root);
 const graph = new Map(files.map((file) => [file, importsOf(file)]));
 const name = (file: string) => relative(root, file);
+
+/** The top folder of a file of src/ (or the file itself, at the top): its row of the README's table. */
+const place = (path: string) => path.split('/')[0];
+
+interface Rule {
+  /** The folders any file of the folder may import from. */
+  folders: readonly string[] | 'any';
+  /** Imports by `import()` alone that one file of the folder may make of a folder above. */
+  lazily: ReadonlyArray<{ folder: string; from: string }>;
+}
+
+/**
+ * What src/README.md lets each folder import, read from its table: the folders named in the
+ * last column, "everything below" for the rows under it, nothing for "nothing of ours" or "—",
+ * anything for the test fakes ("what it fakes"); after a semicolon, "`folder/` lazily, from
+ * `file` alone" lets that one file load the folder by `import()`.
+ */
+function statedRules(readme: string): Map<string, Rule> {
+  const rows = readme
+    .split('\n')
+    .filter((line) => /^\| `/.test(line))
+    .map((line) => line.split('|').slice(1, -1).map((cell) => cell.trim()));
+  const folders = rows.map(([first]) => place(/`([^`]+)`/.exec(first)![1]));
+  const named = (text: string) => [...text.matchAll(/`([^`]+)`/g)].map((match) => match[1]);
+  return new Map(
+    rows.map((row, index): [string, Rule] => {
+      const [column, ...exceptions] = row.at(-1)!.split(';').map((part) => part.trim());
+      const lazily = exceptions.map((part) => {
+        const [folder, from] = named(part);
+        if (!/ lazily, from .* alone$/.test(part) || !from) throw new Error(`src/README.md: "${part}" is not a rule this test reads`);
+        return { folder: place(folder), from };
+      });
+      if (column === 'everything below') return [folders[index], { folders: folders.slice(index + 1), lazily }];
+      if (column === 'what it fakes') return [folders[index], { folders: 'any', lazily }];
+      return [folders[index], { folders: named(column).map(place), lazily }];
+    }),
+  );
+}
+
+const rules = statedRules(readFileSync(join(root, 'README.md'), 'utf8'));
 
 describe('the seams of src/', () => {
   it('has no import circle', () => {
@@ -55,11 +96,28 @@ describe('the seams of src/', () => {
     expect(circles).toEqual([]);
   });
 
-  it.each(['i18n', 'components', 'platform', 'theme', 'fixtures'])('%s/ imports nothing from app/ or pages/', (folder) => {
-    const upward = files
-      .filter((file) => name(file).startsWith(`${folder}/`))
-      .flatMap((file) => (graph.get(file) ?? []).filter((target) => /^(app|pages)\//.test(name(target))).map((target) => `${name(file)} → ${name(target)}`));
-    expect(upward).toEqual([]);
+  it('holds every folder of src/ to a row of src/README.md', () => {
+    const folders = [...new Set(files.map((file) => place(name(file))))];
+    expect(folders.filter((folder) => !rules.has(folder))).toEqual([]);
+  });
+
+  it.each([...rules.keys()])('%s imports only what src/README.md lets it', (folder) => {
+    const { folders: allowed, lazily } = rules.get(folder)!;
+    const offending = files
+      .filter((file) => place(name(file)) === folder)
+      .flatMap((file) => (graph.get(file) ?? []).map((target) => [file, target] as const))
+      .filter(([file, target]) => {
+        const into = place(name(target));
+        if (into === folder || allowed === 'any' || allowed.includes(into)) return false;
+        return !lazily.some((rule) => rule.folder === into && rule.from === name(file) && importsOf(file, true).includes(target));
+      })
+      .map(([file, target]) => `${name(file)} → ${name(target)}`);
+    expect([...new Set(offending)]).toEqual([]);
+  });
+
+  it('keeps the fakes of testing/ out of the app', () => {
+    const users = files.filter((file) => (graph.get(file) ?? []).some((target) => place(name(target)) === 'testing' && place(name(file)) !== 'testing'));
+    expect(users.map(name)).toEqual([]);
   });
 
   it('sees the imports it checks', () => {

@@ -3,6 +3,7 @@ import { AppRoot, type RootView } from './app-root';
 import { appConfig, type AppConfig } from './app-config';
 import { EventBus, LANGUAGE_SELECTION } from './event-bus';
 import { KeyValueStore } from './key-value-store';
+import { menuEntries } from './menu-actions';
 import type { ModalPresenter, Navigator } from './navigation';
 import type { PageName } from './screen-registry';
 import type { SideMenu } from './side-menu';
@@ -142,10 +143,8 @@ describe('a confirmed language', () => {
 });
 
 describe('the menu operations', () => {
-  it.each([
-    'add_review', 'add_product_img', 'my_profile', 'home', 'leaderboard',
-    'point_summery', 'terms_condition', 'contact_us', 'my_splash', 'settings',
-  ] as const)('%s sets its screen as root', (name) => {
+  // Every entry of the menu's list, and the profile box and "add a review" above it.
+  it.each([...menuEntries.map((entry) => entry.action), 'add_review', 'my_profile'] as const)('%s sets its screen as root', (name) => {
     const app = start();
     app.root[name]();
     expect(app.nav.setRoot).toHaveBeenLastCalledWith(name);

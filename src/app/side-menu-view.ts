@@ -10,21 +10,9 @@ import { member, menuFigures } from '../fixtures/sample-content';
 import { indianGrouped, pointsK } from '../components/number-forms';
 import './side-menu.css';
 
-import type { MenuActions } from './menu-actions';
+import { menuEntries, type MenuActions } from './menu-actions';
 
 type Action = keyof MenuActions;
-
-/** The list entries, top to bottom: label key and the operation it calls. */
-export const menuEntries: ReadonlyArray<readonly [string, Action]> = [
-  ['home', 'home'],
-  ['my_reviews', 'add_product_img'],
-  ['dashboard', 'leaderboard'],
-  ['point_summery', 'point_summery'],
-  ['terms_conditions', 'terms_condition'],
-  ['contact_us', 'contact_us'],
-  ['settings', 'settings'],
-  ['logout', 'my_splash'],
-];
 
 /** Settles when the menu has finished sliding either way (or after a second, whichever is first). */
 function slideEnded(menu: HTMLElement): Promise<void> {
@@ -144,9 +132,9 @@ export class SideMenuView {
         <ion-content class="menu-body">
           <ion-list lines="none">
             ${menuEntries.map(
-              ([key, action]) => html`
+              ({ label, action }) => html`
                 <ion-item button detail="false" @click=${() => this.tap(action)}>
-                  <ion-label>${t(key)}</ion-label>
+                  <ion-label>${t(label)}</ion-label>
                 </ion-item>
               `,
             )}

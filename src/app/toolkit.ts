@@ -1,7 +1,4 @@
-// The toolkit's start-up function and modal controller, taken from the modules that define
-// them rather than from its index module: importing the index puts every controller,
-// animation and gesture of the toolkit into the first screen's script (about 9 KB
-// compressed). toolkit.test.ts checks that these are the very functions the index exports,
-// so an upgrade of the toolkit that moves them fails the tests (or the build) at once.
-export { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
-export { m as modalController } from '@ionic/core/components/p-CVNoHMcR.js';
+// The toolkit's start-up function and modal controller, from its public index. The bundler
+// keeps only these two of the index's pieces in the first screen's script (see
+// scripts/toolkit-index.ts), so a newer toolkit within the allowed versions builds as it is.
+export { initialize, modalController } from '@ionic/core/components';

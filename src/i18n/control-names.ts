@@ -3,7 +3,7 @@
 // shipped language.
 type Control = 'menu' | 'back' | 'close';
 
-const names: Record<string, Record<Control, string>> = {
+export const controlNames: Readonly<Record<string, Readonly<Record<Control, string>>>> = {
   en: { menu: 'Menu', back: 'Back', close: 'Close' },
   ar: { menu: 'القائمة', back: 'رجوع', close: 'إغلاق' },
   fr: { menu: 'Menu', back: 'Retour', close: 'Fermer' },
@@ -18,5 +18,5 @@ const names: Record<string, Record<Control, string>> = {
 };
 
 export function controlName(control: Control, language: string | undefined): string {
-  return (names[language ?? 'en'] ?? names.en)[control];
+  return (controlNames[language ?? 'en'] ?? controlNames.en)[control];
 }

@@ -2,7 +2,7 @@
 // of a screen, so they live here beside the label tables, one row per shipped language.
 type Notice = 'screenFailed' | 'startFailed' | 'retry';
 
-const notices: Record<string, Record<Notice, string>> = {
+export const noticeTexts: Readonly<Record<string, Readonly<Record<Notice, string>>>> = {
   en: { screenFailed: 'This screen could not be opened. Check your connection and tap again.', startFailed: 'The app could not start. Check your connection and try again.', retry: 'Try again' },
   ar: { screenFailed: 'تعذّر فتح هذه الشاشة. تحقّق من اتصالك وانقر مرة أخرى.', startFailed: 'تعذّر تشغيل التطبيق. تحقّق من اتصالك وحاول مرة أخرى.', retry: 'حاول مرة أخرى' },
   fr: { screenFailed: 'Impossible d’ouvrir cet écran. Vérifiez votre connexion et touchez à nouveau.', startFailed: 'L’application n’a pas pu démarrer. Vérifiez votre connexion et réessayez.', retry: 'Réessayer' },
@@ -17,5 +17,5 @@ const notices: Record<string, Record<Notice, string>> = {
 };
 
 export function noticeText(notice: Notice, language: string | undefined): string {
-  return (notices[language ?? 'en'] ?? notices.en)[notice];
+  return (noticeTexts[language ?? 'en'] ?? noticeTexts.en)[notice];
 }

@@ -10,7 +10,7 @@ interface OverlayController {
 /** The toolkit's overlays, menu and the root navigator, as the back button sees them. */
 export async function toolkitTargets(nav: { canGoBack(): Promise<boolean>; pop(): Promise<unknown> }): Promise<Omit<BackTargets, 'exitApp'>> {
   const { modalController, alertController, actionSheetController, loadingController, popoverController, menuController } =
-    await import('@ionic/core/components');
+    await import('./toolkit-controllers');
   const overlays: OverlayController[] = [alertController, actionSheetController, popoverController, loadingController, modalController];
   return {
     async topOverlay() {

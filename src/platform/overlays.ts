@@ -1,7 +1,7 @@
 // The toolkit's loading overlay and short notices, behind two narrow services. Their
 // elements load on first use, so no screen pays for them until it shows one.
 
-import { directionOf } from '../i18n/direction';
+import type { TextDirection } from './platform-info';
 
 /** An overlay once created: shown by present(), hidden by dismiss(). */
 export interface Overlay {
@@ -38,19 +38,25 @@ export function showWhileBusy(pending: Promise<Overlay>): WhileBusy {
   };
 }
 
+/** The language of an overlay's text and its direction, where they are not the interface's. */
+export interface TextLanguage {
+  lang: string;
+  dir: TextDirection;
+}
+
 /**
- * The language and direction attributes of an overlay whose text is in `language` rather than
+ * The language and direction attributes of an overlay whose text is in another language than
  * the interface's (the subscribe popup's English inside an Arabic screen); none otherwise.
  */
-export function textLanguage(language: string | undefined): { htmlAttributes?: { lang: string; dir: string } } {
-  return language ? { htmlAttributes: { lang: language, dir: directionOf(language).dir } } : {};
+export function textLanguage(language: TextLanguage | undefined): { htmlAttributes?: TextLanguage } {
+  return language ? { htmlAttributes: { lang: language.lang, dir: language.dir } } : {};
 }
 
 export class LoadingOverlay {
   /** A loading overlay with `message` as its content, not yet shown; `language` if not the interface's. */
-  async create(message: string, language?: string): Promise<Overlay> {
+  async create(message: string, language?: TextLanguage): Promise<Overlay> {
     const [{ loadingController }, { defineCustomElement }] = await Promise.all([
-      import('@ionic/core/components'),
+      import('./toolkit-controllers'),
       import('@ionic/core/components/ion-loading.js'),
     ]);
     defineCustomElement();
@@ -63,15 +69,15 @@ export interface ToastOptions {
   /** Milliseconds on screen before it closes itself. */
   duration: number;
   position: 'top' | 'middle' | 'bottom';
-  /** The message's language, where it is not the interface's. */
-  language?: string;
+  /** The message's language and direction, where they are not the interface's. */
+  language?: TextLanguage;
 }
 
 export class Toast {
   /** A short notice, not yet shown. */
   async create(options: ToastOptions): Promise<Overlay> {
     const [{ toastController }, { defineCustomElement }] = await Promise.all([
-      import('@ionic/core/components'),
+      import('./toolkit-controllers'),
       import('@ionic/core/components/ion-toast.js'),
     ]);
     defineCustomElement();

@@ -4,6 +4,7 @@ import { KudoPage } from '../../app/kudo-page';
 import { links } from '../../app/links';
 import type { ModalHandle, ModalPresenter, Navigator } from '../../app/navigation';
 import { controlName } from '../../i18n/control-names';
+import { directionOf } from '../../i18n/direction';
 import type { Translator } from '../../i18n/translator';
 import { Validators, type FormBuilder, type FormGroup } from '../../platform/forms';
 import type { HttpClient } from '../../platform/http-client';
@@ -12,6 +13,9 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import './qz_popup.css';
 
 defineIcon();
+
+/** The language of the popup's texts, whatever the interface's. */
+const english = { lang: 'en', dir: directionOf('en').dir };
 
 /** The popup's texts read the same in every language. */
 export const popupTexts = Object.freeze({
@@ -83,7 +87,7 @@ export class QzPopupPage extends KudoPage {
   }
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toast.create({ message, duration: TOAST_DURATION_MS, position: 'bottom', language: 'en' });
+    const toast = await this.toast.create({ message, duration: TOAST_DURATION_MS, position: 'bottom', language: english });
     void toast.onDidDismiss().then(() => console.debug('Dismissed toast'));
     await toast.present();
   }
@@ -100,7 +104,7 @@ export class QzPopupPage extends KudoPage {
       return;
     }
     this.notice = '';
-    const sending = showWhileBusy(this.loadingOverlay.create(popupTexts.sending, 'en'));
+    const sending = showWhileBusy(this.loadingOverlay.create(popupTexts.sending, english));
     this.sending = sending;
     try {
       await this.http.postJson(`${links.dashboardBase}${SUBSCRIBE_PATH}`, {
