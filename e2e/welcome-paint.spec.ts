@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 import { reachHome } from './app';
 
 // The page paints the welcome screen itself, before any module of the app has run
-// (scripts/static-welcome.ts, src/app/first-paint.ts); the app then takes it over.
+// (src/app/painted-welcome/); the app then takes it over.
 
 const table = (code: string): Record<string, string> => JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8'));
 const painted = (page: Page) => page.locator('.static-welcome');
@@ -97,17 +97,30 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
     });
   }
 
-  test('before its first frame the page asks only for what that frame draws; the app comes after it', async ({ page }) => {
+  test('before its first frame the page asks only for what that frame draws, and the app at a low priority; the app runs after it', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const priority = new Map<string, string>();
+    cdp.on('Network.requestWillBeSent', (sent) => priority.set(new URL(sent.request.url).pathname, sent.request.initialPriority));
+    await page.addInitScript((started) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(`[${started}]`)) return;
+        (window as unknown as { __started: number }).__started = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: [started] });
+    }, 'data-app-started');
     await page.goto('./');
     await expect(page.locator('ion-app page-my-splash .splash-choice')).toHaveCount(2);
-    const { paint, asked } = await page.evaluate(() => {
+    const { paint, started, asked } = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ path: new URL(r.name).pathname, start: r.startTime }));
-      return { paint, asked };
+      return { paint, started: (window as unknown as { __started: number }).__started, asked };
     });
     const drawn = ['/assets/imgs/logo.png', '/assets/imgs/fb_icon.png', '/assets/imgs/google.png'];
-    expect(asked.filter((r) => r.start < paint && !drawn.includes(r.path))).toEqual([]);
-    expect(asked.some((r) => /\/assets\/index-[\w-]+\.js$/.test(r.path) && r.start >= paint)).toBe(true);
+    const early = asked.filter((r) => r.start < paint && !drawn.includes(r.path));
+    expect(early.filter((r) => !/^\/assets\/[^/]+\.js$/.test(r.path) || !['VeryLow', 'Low'].includes(priority.get(r.path) ?? ''))).toEqual([]);
+    expect(asked.some((r) => /\/assets\/index-[\w-]+\.js$/.test(r.path))).toBe(true);
+    expect(started).toBeGreaterThanOrEqual(paint);
   });
 
   test('Arabic puts Facebook on the right, each icon to the right of its label', async ({ page }) => {
@@ -197,7 +210,7 @@ test.describe('the live app takes the painted screen over', () => {
     const facebook = painted(page).getByRole('button', { name: 'Facebook' });
     await facebook.click();
     // Taken at once: the half shows it is pressed, and sign-up's script is on its way.
-    await expect(facebook).toHaveClass(/splash-choice--chosen/);
+    await expect(facebook).toHaveAttribute('data-pressed');
     await expect(painted(page)).toHaveAttribute('aria-busy', 'true');
     await expect.poll(() => asked.some((path) => /\/assets\/sign_up\.page-[\w-]+\.js$/.test(path))).toBe(true);
     expect(await page.evaluate(() => customElements.get('ion-app'))).toBeUndefined();
@@ -224,9 +237,9 @@ test.describe('the live app takes the painted screen over', () => {
     await page.goto('./', { waitUntil: 'domcontentloaded' });
     const facebook = painted(page).getByRole('button', { name: 'Facebook' });
     await facebook.click();
-    await expect(facebook).toHaveClass(/splash-choice--chosen/);
+    await expect(facebook).toHaveAttribute('data-pressed');
     fail();
-    await expect(facebook).not.toHaveClass(/splash-choice--chosen/);
+    await expect(facebook).not.toHaveAttribute('data-pressed');
     await expect(painted(page)).not.toHaveAttribute('aria-busy');
     await expect(painted(page)).not.toHaveAttribute('data-chosen');
     await facebook.click();
