@@ -1,4 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, resolve } from 'node:path';
 import { test, expect, keys, settled, topScreen } from './fixtures';
 import type { Page, Route } from '@playwright/test';
 import { reachHome } from './app';
@@ -97,11 +100,7 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
     });
   }
 
-  test('before its first frame the page asks only for what that frame draws, and the app at a low priority; the app runs after it', async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    const priority = new Map<string, string>();
-    cdp.on('Network.requestWillBeSent', (sent) => priority.set(new URL(sent.request.url).pathname, sent.request.initialPriority));
+  test("before its first frame the page asks only for what that frame draws and the app's modules; the app runs after it", async ({ page }) => {
     await page.addInitScript((started) => {
       new MutationObserver((_, observer) => {
         if (!document.querySelector(`[${started}]`)) return;
@@ -117,8 +116,7 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
       return { paint, started: (window as unknown as { __started: number }).__started, asked };
     });
     const drawn = ['/assets/imgs/logo.png', '/assets/imgs/fb_icon.png', '/assets/imgs/google.png'];
-    const early = asked.filter((r) => r.start < paint && !drawn.includes(r.path));
-    expect(early.filter((r) => !/^\/assets\/[^/]+\.js$/.test(r.path) || !['VeryLow', 'Low'].includes(priority.get(r.path) ?? ''))).toEqual([]);
+    expect(asked.filter((r) => r.start < paint && !drawn.includes(r.path) && !/^\/assets\/[^/]+\.js$/.test(r.path))).toEqual([]);
     expect(asked.some((r) => /\/assets\/index-[\w-]+\.js$/.test(r.path))).toBe(true);
     expect(started).toBeGreaterThanOrEqual(paint);
   });
@@ -258,6 +256,72 @@ test.describe('the live app takes the painted screen over', () => {
   });
 });
 
+test.describe('at any address the server answers with the page', () => {
+  for (const path of ['./a/b/c', './welcome/', './a/b/c?x=1#y']) {
+    test(`${path}: paints with its pictures and starts the app`, async ({ page }) => {
+      await store(page, { [keys.language]: 'de' });
+      const missing: string[] = [];
+      page.on('response', (response) => response.status() >= 400 && missing.push(new URL(response.url()).pathname));
+      await page.goto(path);
+      await expect(painted(page)).toHaveCount(0);
+      await expect(topScreen(page).getByRole('heading', { name: table('de').continue_with })).toBeVisible();
+      const pictures = topScreen(page).locator('img:visible');
+      await expect(pictures).toHaveCount(3);
+      await expect.poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((img) => img.complete && img.naturalWidth > 0))).toBe(true);
+      expect(missing).toEqual([]);
+    });
+  }
+});
+
+test.describe('what the start asks for, once', () => {
+  test('each file once, even when the server says to check every copy again (no-cache)', async ({ page }) => {
+    // A server of its own: the test's request interception would switch the browser's cache off.
+    const dist = resolve(process.env.E2E_DIST ?? 'dist');
+    const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.webmanifest': 'application/manifest+json' };
+    const asked = new Map<string, number>();
+    const server = createServer((request, response) => {
+      const path = new URL(request.url!, 'http://app').pathname;
+      asked.set(path, (asked.get(path) ?? 0) + 1);
+      const file = resolve(dist, path.replace(/^\/+/, '') || 'index.html');
+      if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) return void response.writeHead(404).end();
+      response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+      response.end(readFileSync(file));
+    });
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    try {
+      const port = (server.address() as AddressInfo).port;
+      await store(page, { [keys.language]: 'de' });
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await expect(painted(page)).toHaveCount(0);
+      await expect(topScreen(page).getByRole('heading', { name: table('de').continue_with })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect([...asked].filter(([, times]) => times > 1)).toEqual([]);
+      expect(asked.get('/assets/i18n/de.json')).toBe(1);
+    } finally {
+      await new Promise((closed) => server.close(closed));
+    }
+  });
+
+  test("the app's loader adds no preload for a file the page has loaded already", async ({ page }) => {
+    await page.goto('./');
+    await reachHome(page);
+    await page.waitForLoadState('networkidle');
+    // In the order they were added: a preload after the script of the same file, or a second
+    // preload of a file, asks for what the page has already.
+    const late = await page.evaluate(() => {
+      const seen = new Set<string>();
+      const late: string[] = [];
+      for (const el of document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel=modulepreload], script[src]')) {
+        const url = el instanceof HTMLLinkElement ? el.href : el.src;
+        if (el instanceof HTMLLinkElement && seen.has(url)) late.push(url);
+        seen.add(url);
+      }
+      return late;
+    });
+    expect(late).toEqual([]);
+  });
+});
+
 test.describe('inside the device shell', () => {
   test.use({ deviceShell: true });
 
@@ -275,12 +339,16 @@ test.describe('inside the device shell', () => {
   }
   const paintedFrames = (page: Page) => page.evaluate(() => (window as unknown as { __paintedFrames: number }).__paintedFrames);
 
-  test('the first demo run opens on settings and never draws the welcome screen', async ({ page }) => {
+  test('the first demo run opens on settings and never draws the welcome screen, nor asks for it', async ({ page }) => {
     await watchFrames(page);
+    const welcomeFiles: string[] = [];
+    page.on('request', (request) => /\/(my_splash[.-]|imgs\/(logo|fb_icon|google))/.test(request.url()) && welcomeFiles.push(new URL(request.url()).pathname));
     await page.goto('./');
     await expect(page.locator('page-settings')).toBeVisible();
     await settled(page);
+    await page.waitForLoadState('networkidle');
     expect(await paintedFrames(page)).toBe(0);
+    expect(welcomeFiles).toEqual([]);
   });
 
   test('a later run draws it first, as on the web', async ({ page }) => {

@@ -154,18 +154,17 @@ describe('the page script', () => {
     expect(takeEarlyTable(window)).toBeUndefined();
   });
 
-  it('fetches the app at a low priority while the page paints, and runs it after the first frame', async () => {
-    const first = ['./assets/my_splash.page-abc.js', './assets/my_splash-abc.css'];
+  it("fetches the app's modules while the page paints, and runs the app after the first frame", async () => {
+    const first = ['./assets/my_splash.page-abc.js', './assets/lit-abc.js'];
     const { document } = await paint({}, { files: { entry: './assets/index-abc.js', first } });
-    const links = () => [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')} ${link.getAttribute('fetchpriority')}`);
-    expect(links()).toEqual(['preload ./assets/index-abc.js low', `preload ${first[0]} low`]);
+    const links = () => [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
+    expect(links()).toEqual(['modulepreload ./assets/index-abc.js', `modulepreload ${first[0]}`, `modulepreload ${first[1]}`]);
+    expect(document.querySelector('script[type=module]')).toBeNull();
     await vi.waitFor(() => expect(document.querySelector('script[type=module]')?.getAttribute('src')).toBe('./assets/index-abc.js'));
-    // The style sheet, which no hint keeps low, once the app runs.
-    expect(links()).toEqual(['preload ./assets/index-abc.js low', `preload ${first[0]} low`, `preload ${first[1]} null`]);
   });
 
   it("asks for none of the welcome screen's files when it is not painted", async () => {
-    const first = ['./assets/my_splash.page-abc.js', './assets/my_splash-abc.css'];
+    const first = ['./assets/my_splash.page-abc.js', './assets/lit-abc.js'];
     const { document } = await paint({}, { shell: { androidBridge: {} }, files: { entry: './assets/index-abc.js', first } });
     await vi.waitFor(() => expect(document.querySelector('script[type=module]')).not.toBeNull());
     expect([...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual(['./assets/index-abc.js']);

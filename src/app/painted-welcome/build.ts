@@ -165,7 +165,9 @@ export function paintedWelcome(): Plugin {
           // and hold it.
           const chunks = welcomeChunks(bundle);
           // Named as the app's loader names them, so that it finds them asked for already.
-          files.first = [...chunks.scripts, ...chunks.styles].map((name) => `${base}${name}`);
+          // (Its style sheet not: asked for before the first frame, it would hold it; the app's
+          // loader asks for it with the screen.)
+          files.first = chunks.scripts.map((name) => `${base}${name}`);
           files.next = chunks.next.map((name) => `${base}${name}`);
           files.entry = `${base}${chunks.entry}`;
           if (!ENTRY.test(html)) throw new Error("index.html: the app's entry script is missing");

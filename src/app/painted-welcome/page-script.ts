@@ -22,7 +22,7 @@ export interface PaintedWelcomeData {
   logos: { light: string; dark: string };
   /** The app's entry module (none in development). */
   entry: string | null;
-  /** The welcome screen's own modules and styles beyond what the entry loads. */
+  /** The welcome screen's own modules beyond what the entry loads. */
   first: readonly string[];
   /** The modules and styles of the screen a choice opens, beyond both. */
   next: readonly string[];
@@ -39,12 +39,14 @@ const ENTRY_TIME_LIMIT_MS = 10_000;
  * direction and theme, and puts the welcome screen in that language into the page, or leaves
  * it out when the app opens on another screen (the first demo run inside the device shell).
  *
- * Once the first frame is on the screen it runs the app, which it has fetched meanwhile at a
- * low priority. A tap on the painted screen is taken at once: the button shows it is pressed,
+ * Once the first frame is on the screen it runs the app, which it has fetched and the browser
+ * compiled meanwhile. A tap on the painted screen is taken at once: the button shows it is pressed,
  * the screen it opens is asked for, and the app taps the same button once it is live
  * (take-over.ts). Should the app not arrive or not start within a time limit, the tap is let go
  * and the next one loads the page afresh: a page a person can tap always leads somewhere.
  */
+const isStyle = (href: string) => /\.css$/.test(href);
+
 function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void {
   const store = new KeyValueStore();
   const language = effectiveLanguage(store.get(STORAGE_KEYS.language), appConfig);
@@ -61,37 +63,29 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
   const logo = welcome ? new (win as Window & typeof globalThis).Image() : null;
   if (logo) logo.src = dark ? data.logos.dark : data.logos.light;
 
-  const ask = (rel: string, href: string, as: string, low = false) => {
+  /** A module or style sheet of the app, fetched for its loader to find. */
+  const askFor = (href: string) => {
     const link = doc.createElement('link');
-    if (low) link.setAttribute('fetchpriority', 'low');
-    link.rel = rel;
-    if (as) link.as = as;
+    const style = isStyle(href);
+    link.rel = style ? 'preload' : 'modulepreload';
+    if (style) link.as = 'style';
     // As the app's loader asks for them, so that its requests find these.
     link.crossOrigin = '';
     link.href = href;
     doc.head.appendChild(link);
   };
-  const isStyle = (href: string) => /\.css$/.test(href);
-  /**
-   * A module or style sheet of the app, fetched for its loader to find. At a low priority, a
-   * module is fetched only (it is compiled when it runs); the browser gives a module preload
-   * its full priority.
-   */
-  const askFor = (href: string, low = false) =>
-    isStyle(href) ? ask('preload', href, 'style', low) : low ? ask('preload', href, 'script', true) : ask('modulepreload', href, '');
 
   let painted: HTMLElement | null = null;
   let fetched = false;
   /**
-   * The app's entry, and the welcome screen's own modules when it shows: fetched while the
-   * page paints, at a low priority so that they do not hold the first frame.
+   * The app's entry, and the welcome screen's own modules when it shows: fetched, and
+   * compiled, while the page paints. They run only after the first frame (start).
    */
   const fetchApp = () => {
     if (fetched || !data.entry) return;
     fetched = true;
-    askFor(data.entry, true);
-    // Its style sheet when it runs: a style sheet keeps a high priority whatever it is told.
-    if (welcome) for (const href of data.first) if (!isStyle(href)) askFor(href, true);
+    askFor(data.entry);
+    if (welcome) for (const href of data.first) askFor(href);
   };
 
   // Why the app did not take over: it never arrived ("lost" or "late"), or it arrived and
@@ -124,7 +118,6 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
     if (started || !data.entry) return;
     started = true;
     fetchApp();
-    if (welcome) for (const href of data.first) if (isStyle(href)) askFor(href);
     const entry = doc.createElement('script');
     entry.type = 'module';
     entry.crossOrigin = '';
@@ -145,17 +138,9 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
   };
   const afterFirstFrame = () => {
     if (!welcome || doc.visibilityState === 'hidden') return start();
-    // The browser reports the first paint once it is shown; where it does not, the frame
-    // after the first has followed it.
-    const Observer = (win as Window & typeof globalThis).PerformanceObserver;
-    if (Observer && (Observer.supportedEntryTypes || []).indexOf('paint') >= 0) {
-      new Observer((_, observer) => {
-        observer.disconnect();
-        start();
-      }).observe({ type: 'paint', buffered: true });
-      // Should no paint be reported at all, the app starts all the same.
-      win.setTimeout(start, 500);
-    } else win.requestAnimationFrame(() => win.requestAnimationFrame(start));
+    // The task after the next frame's rendering: the first frame is on its way to the screen.
+    // (The browser's paint report comes a good while later, and would hold the app back.)
+    win.requestAnimationFrame(() => win.setTimeout(start));
   };
 
   const take = (event: Event) => {
