@@ -1,7 +1,9 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { build } from 'vite';
 import { test, expect, keys, settled, topScreen } from './fixtures';
 import type { Page, Route } from '@playwright/test';
 import { reachHome } from './app';
@@ -12,6 +14,7 @@ import { reachHome } from './app';
 const table = (code: string): Record<string, string> => JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8'));
 const painted = (page: Page) => page.locator('.static-welcome');
 const ENTRY = '**/assets/index-*.js';
+const contentTypes: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.webmanifest': 'application/manifest+json' };
 
 /** Holds the app's entry back until `release` is called: only the page's own paint shows. */
 async function holdApp(page: Page): Promise<() => void> {
@@ -273,18 +276,59 @@ test.describe('at any address the server answers with the page', () => {
   }
 });
 
+test.describe('built for a sub-folder', () => {
+  let folder = '';
+  let server: Server | undefined;
+  let origin = '';
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    folder = mkdtempSync(join(tmpdir(), 'kudo-shop-'));
+    await build({ configFile: resolve('vite.config.ts'), base: '/shop/', logLevel: 'silent', build: { outDir: folder, emptyOutDir: true } });
+    // A host that serves the folder at /shop/ and answers any other address under it with the page.
+    server = createServer((request, response) => {
+      const path = new URL(request.url!, 'http://app').pathname;
+      if (!path.startsWith('/shop/')) return void response.writeHead(404).end();
+      let file = resolve(folder, path.slice('/shop/'.length));
+      if (!file.startsWith(folder) || !existsSync(file) || !statSync(file).isFile()) file = join(folder, 'index.html');
+      response.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+      response.end(readFileSync(file));
+    });
+    await new Promise<void>((listening) => server!.listen(0, '127.0.0.1', listening));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  test.afterAll(async () => {
+    await new Promise((closed) => (server ? server.close(closed) : closed(undefined)));
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  });
+
+  for (const path of ['/shop/', '/shop/a/b/c']) {
+    test(`${path}: paints with its pictures and starts the app`, async ({ page }) => {
+      const outside: string[] = [];
+      page.on('request', (request) => !new URL(request.url()).pathname.startsWith('/shop/') && outside.push(request.url()));
+      await page.goto(`${origin}${path}`);
+      await expect(painted(page)).toHaveCount(0);
+      await expect(topScreen(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
+      const pictures = topScreen(page).locator('img:visible');
+      await expect.poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.length === 3 && imgs.every((img) => img.complete && img.naturalWidth > 0))).toBe(true);
+      await reachHome(page);
+      expect(outside).toEqual([]);
+    });
+  }
+});
+
 test.describe('what the start asks for, once', () => {
   test('each file once, even when the server says to check every copy again (no-cache)', async ({ page }) => {
     // A server of its own: the test's request interception would switch the browser's cache off.
     const dist = resolve(process.env.E2E_DIST ?? 'dist');
-    const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.webmanifest': 'application/manifest+json' };
     const asked = new Map<string, number>();
     const server = createServer((request, response) => {
       const path = new URL(request.url!, 'http://app').pathname;
       asked.set(path, (asked.get(path) ?? 0) + 1);
       const file = resolve(dist, path.replace(/^\/+/, '') || 'index.html');
       if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) return void response.writeHead(404).end();
-      response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+      response.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
       response.end(readFileSync(file));
     });
     await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
