@@ -2,13 +2,14 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicy } from './scripts/content-policy.ts';
 import { applied as brand, brandDefine } from './scripts/brand/define.ts';
-import { staticWelcome } from './scripts/static-welcome.ts';
 import { treeshake } from './scripts/toolkit-index.ts';
-import { appConfig } from './src/app/app-config.ts';
+import { paintedWelcome } from './src/app/painted-welcome/build.ts';
 
 export default defineConfig({
-  // Relative paths: the same build runs from a web server and inside the device shell.
-  base: './',
+  // The folder the app is served from: the site's root, as inside the device shell (its own
+  // origin's root); another with `vite build --base /shop/`. The page names it in a base
+  // element, so that any address the server answers with the page starts the app.
+  base: '/',
   define: brandDefine,
   build: {
     target: 'es2022',
@@ -21,11 +22,7 @@ export default defineConfig({
   plugins: [
     contentPolicy(),
     // The welcome screen is painted by the page itself, before the first module has run.
-    staticWelcome({
-      languages: appConfig.availableLanguages.map((language) => language.code),
-      demoMode: appConfig.demoMode,
-      defaultTheme: appConfig.defaultThemeMode,
-    }),
+    paintedWelcome(),
     VitePWA({
       // The app registers the worker itself, and only where it helps (see src/platform/offline.ts).
       injectRegister: false,

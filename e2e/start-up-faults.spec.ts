@@ -90,3 +90,102 @@ test.describe("a screen's script that fails to load", () => {
     expect(requests()).toBe(2);
   });
 });
+
+// The page paints the welcome screen and takes a tap before the app has run
+// (src/app/painted-welcome/): whatever becomes of the app's entry, that tap leads somewhere.
+
+const ENTRY = /\/assets\/index-[\w-]+\.js$/;
+const painted = (page: Page) => page.locator('.static-welcome');
+
+/** A tap where a finger would land on the painted screen's first choice. */
+async function tapFirstChoice(page: Page): Promise<void> {
+  const box = (await painted(page).getByRole('button').first().boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The live app's welcome screen has taken the painted one's place. */
+async function live(page: Page): Promise<void> {
+  await expect(painted(page)).toHaveCount(0);
+  await expect(topScreen(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
+}
+
+test.describe('the painted welcome screen, when the first copy of the app', () => {
+  const cases: Array<{ name: string; clock?: boolean; first: (route: Route) => Promise<void> }> = [
+    { name: 'never answers', clock: true, first: () => never() },
+    {
+      name: 'arrives cut short',
+      first: async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        await route.fulfill({ response, body: body.slice(0, body.length / 2) });
+      },
+    },
+    { name: 'arrives and cannot run', first: (route) => route.fulfill({ contentType: 'text/javascript', body: 'export const broken = ;' }) },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: lets go of a taken tap, and the next tap at the same spot loads the page again`, async ({ page }) => {
+      if (c.clock) await page.clock.install();
+      let asked = 0;
+      let release!: () => void;
+      const tapped = new Promise<void>((resolve) => (release = resolve));
+      await page.route(ENTRY, async (route) => {
+        if (asked++ > 0) return route.continue();
+        await tapped;
+        await c.first(route);
+      });
+      await page.goto('./', { waitUntil: 'domcontentloaded' });
+      await tapFirstChoice(page);
+      await expect(painted(page)).toHaveAttribute('aria-busy', 'true');
+      await expect(painted(page).getByRole('button').first()).toHaveAttribute('data-pressed');
+      release();
+      if (c.clock) await page.clock.runFor(11_000);
+      await expect(painted(page)).not.toHaveAttribute('aria-busy');
+      await expect(painted(page).getByRole('button').first()).not.toHaveAttribute('data-pressed');
+      await tapFirstChoice(page);
+      await live(page);
+      expect(asked).toBe(2);
+    });
+  }
+});
+
+/** Waits until the page is controlled by the offline worker, which then has cached the app. */
+async function controlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
+}
+
+test.describe("the painted welcome screen, when the offline cache's copy of the app is corrupted", () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a tap loads the page afresh, past the cache, and the app starts', async ({ page }) => {
+    await openApp(page);
+    await controlled(page);
+    const corrupted = await page.evaluate(async (pattern) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (!new RegExp(pattern).test(new URL(request.url).pathname)) continue;
+          await cache.put(request, new Response('export const broken = ;', { headers: { 'content-type': 'text/javascript' } }));
+          return true;
+        }
+      }
+      return false;
+    }, ENTRY.source);
+    expect(corrupted).toBe(true);
+    // The entry's load is seen here before the page's own script hears of it (capture comes first).
+    await page.addInitScript(() =>
+      document.addEventListener('load', (event) => {
+        if ((event.target as HTMLScriptElement).type === 'module') (window as unknown as { __entryLoaded: boolean }).__entryLoaded = true;
+      }, true),
+    );
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.waitForFunction(() => (window as unknown as { __entryLoaded?: boolean }).__entryLoaded);
+    await expect(painted(page)).toBeVisible();
+    await tapFirstChoice(page);
+    await live(page);
+  });
+});

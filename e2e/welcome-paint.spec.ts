@@ -1,14 +1,20 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
+import { build } from 'vite';
 import { test, expect, keys, settled, topScreen } from './fixtures';
 import type { Page, Route } from '@playwright/test';
 import { reachHome } from './app';
 
 // The page paints the welcome screen itself, before any module of the app has run
-// (scripts/static-welcome.ts, src/app/first-paint.ts); the app then takes it over.
+// (src/app/painted-welcome/); the app then takes it over.
 
 const table = (code: string): Record<string, string> => JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8'));
 const painted = (page: Page) => page.locator('.static-welcome');
 const ENTRY = '**/assets/index-*.js';
+const contentTypes: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.webmanifest': 'application/manifest+json' };
 
 /** Holds the app's entry back until `release` is called: only the page's own paint shows. */
 async function holdApp(page: Page): Promise<() => void> {
@@ -97,17 +103,25 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
     });
   }
 
-  test('before its first frame the page asks only for what that frame draws; the app comes after it', async ({ page }) => {
+  test("before its first frame the page asks only for what that frame draws and the app's modules; the app runs after it", async ({ page }) => {
+    await page.addInitScript((started) => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(`[${started}]`)) return;
+        (window as unknown as { __started: number }).__started = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: [started] });
+    }, 'data-app-started');
     await page.goto('./');
     await expect(page.locator('ion-app page-my-splash .splash-choice')).toHaveCount(2);
-    const { paint, asked } = await page.evaluate(() => {
+    const { paint, started, asked } = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ path: new URL(r.name).pathname, start: r.startTime }));
-      return { paint, asked };
+      return { paint, started: (window as unknown as { __started: number }).__started, asked };
     });
     const drawn = ['/assets/imgs/logo.png', '/assets/imgs/fb_icon.png', '/assets/imgs/google.png'];
-    expect(asked.filter((r) => r.start < paint && !drawn.includes(r.path))).toEqual([]);
-    expect(asked.some((r) => /\/assets\/index-[\w-]+\.js$/.test(r.path) && r.start >= paint)).toBe(true);
+    expect(asked.filter((r) => r.start < paint && !drawn.includes(r.path) && !/^\/assets\/[^/]+\.js$/.test(r.path))).toEqual([]);
+    expect(asked.some((r) => /\/assets\/index-[\w-]+\.js$/.test(r.path))).toBe(true);
+    expect(started).toBeGreaterThanOrEqual(paint);
   });
 
   test('Arabic puts Facebook on the right, each icon to the right of its label', async ({ page }) => {
@@ -197,7 +211,7 @@ test.describe('the live app takes the painted screen over', () => {
     const facebook = painted(page).getByRole('button', { name: 'Facebook' });
     await facebook.click();
     // Taken at once: the half shows it is pressed, and sign-up's script is on its way.
-    await expect(facebook).toHaveClass(/splash-choice--chosen/);
+    await expect(facebook).toHaveAttribute('data-pressed');
     await expect(painted(page)).toHaveAttribute('aria-busy', 'true');
     await expect.poll(() => asked.some((path) => /\/assets\/sign_up\.page-[\w-]+\.js$/.test(path))).toBe(true);
     expect(await page.evaluate(() => customElements.get('ion-app'))).toBeUndefined();
@@ -224,9 +238,9 @@ test.describe('the live app takes the painted screen over', () => {
     await page.goto('./', { waitUntil: 'domcontentloaded' });
     const facebook = painted(page).getByRole('button', { name: 'Facebook' });
     await facebook.click();
-    await expect(facebook).toHaveClass(/splash-choice--chosen/);
+    await expect(facebook).toHaveAttribute('data-pressed');
     fail();
-    await expect(facebook).not.toHaveClass(/splash-choice--chosen/);
+    await expect(facebook).not.toHaveAttribute('data-pressed');
     await expect(painted(page)).not.toHaveAttribute('aria-busy');
     await expect(painted(page)).not.toHaveAttribute('data-chosen');
     await facebook.click();
@@ -242,6 +256,113 @@ test.describe('the live app takes the painted screen over', () => {
     await settled(page);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(page.locator('page-sign-up')).toHaveCount(0);
+  });
+});
+
+test.describe('at any address the server answers with the page', () => {
+  for (const path of ['./a/b/c', './welcome/', './a/b/c?x=1#y']) {
+    test(`${path}: paints with its pictures and starts the app`, async ({ page }) => {
+      await store(page, { [keys.language]: 'de' });
+      const missing: string[] = [];
+      page.on('response', (response) => response.status() >= 400 && missing.push(new URL(response.url()).pathname));
+      await page.goto(path);
+      await expect(painted(page)).toHaveCount(0);
+      await expect(topScreen(page).getByRole('heading', { name: table('de').continue_with })).toBeVisible();
+      const pictures = topScreen(page).locator('img:visible');
+      await expect(pictures).toHaveCount(3);
+      await expect.poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((img) => img.complete && img.naturalWidth > 0))).toBe(true);
+      expect(missing).toEqual([]);
+    });
+  }
+});
+
+test.describe('built for a sub-folder', () => {
+  let folder = '';
+  let server: Server | undefined;
+  let origin = '';
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    folder = mkdtempSync(join(tmpdir(), 'kudo-shop-'));
+    await build({ configFile: resolve('vite.config.ts'), base: '/shop/', logLevel: 'silent', build: { outDir: folder, emptyOutDir: true } });
+    // A host that serves the folder at /shop/ and answers any other address under it with the page.
+    server = createServer((request, response) => {
+      const path = new URL(request.url!, 'http://app').pathname;
+      if (!path.startsWith('/shop/')) return void response.writeHead(404).end();
+      let file = resolve(folder, path.slice('/shop/'.length));
+      if (!file.startsWith(folder) || !existsSync(file) || !statSync(file).isFile()) file = join(folder, 'index.html');
+      response.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream' });
+      response.end(readFileSync(file));
+    });
+    await new Promise<void>((listening) => server!.listen(0, '127.0.0.1', listening));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  test.afterAll(async () => {
+    await new Promise((closed) => (server ? server.close(closed) : closed(undefined)));
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  });
+
+  for (const path of ['/shop/', '/shop/a/b/c']) {
+    test(`${path}: paints with its pictures and starts the app`, async ({ page }) => {
+      const outside: string[] = [];
+      page.on('request', (request) => !new URL(request.url()).pathname.startsWith('/shop/') && outside.push(request.url()));
+      await page.goto(`${origin}${path}`);
+      await expect(painted(page)).toHaveCount(0);
+      await expect(topScreen(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
+      const pictures = topScreen(page).locator('img:visible');
+      await expect.poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.length === 3 && imgs.every((img) => img.complete && img.naturalWidth > 0))).toBe(true);
+      await reachHome(page);
+      expect(outside).toEqual([]);
+    });
+  }
+});
+
+test.describe('what the start asks for, once', () => {
+  test('each file once, even when the server says to check every copy again (no-cache)', async ({ page }) => {
+    // A server of its own: the test's request interception would switch the browser's cache off.
+    const dist = resolve(process.env.E2E_DIST ?? 'dist');
+    const asked = new Map<string, number>();
+    const server = createServer((request, response) => {
+      const path = new URL(request.url!, 'http://app').pathname;
+      asked.set(path, (asked.get(path) ?? 0) + 1);
+      const file = resolve(dist, path.replace(/^\/+/, '') || 'index.html');
+      if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) return void response.writeHead(404).end();
+      response.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+      response.end(readFileSync(file));
+    });
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    try {
+      const port = (server.address() as AddressInfo).port;
+      await store(page, { [keys.language]: 'de' });
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await expect(painted(page)).toHaveCount(0);
+      await expect(topScreen(page).getByRole('heading', { name: table('de').continue_with })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect([...asked].filter(([, times]) => times > 1)).toEqual([]);
+      expect(asked.get('/assets/i18n/de.json')).toBe(1);
+    } finally {
+      await new Promise((closed) => server.close(closed));
+    }
+  });
+
+  test("the app's loader adds no preload for a file the page has loaded already", async ({ page }) => {
+    await page.goto('./');
+    await reachHome(page);
+    await page.waitForLoadState('networkidle');
+    // In the order they were added: a preload after the script of the same file, or a second
+    // preload of a file, asks for what the page has already.
+    const late = await page.evaluate(() => {
+      const seen = new Set<string>();
+      const late: string[] = [];
+      for (const el of document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel=modulepreload], script[src]')) {
+        const url = el instanceof HTMLLinkElement ? el.href : el.src;
+        if (el instanceof HTMLLinkElement && seen.has(url)) late.push(url);
+        seen.add(url);
+      }
+      return late;
+    });
+    expect(late).toEqual([]);
   });
 });
 
@@ -262,12 +383,16 @@ test.describe('inside the device shell', () => {
   }
   const paintedFrames = (page: Page) => page.evaluate(() => (window as unknown as { __paintedFrames: number }).__paintedFrames);
 
-  test('the first demo run opens on settings and never draws the welcome screen', async ({ page }) => {
+  test('the first demo run opens on settings and never draws the welcome screen, nor asks for it', async ({ page }) => {
     await watchFrames(page);
+    const welcomeFiles: string[] = [];
+    page.on('request', (request) => /\/(my_splash[.-]|imgs\/(logo|fb_icon|google))/.test(request.url()) && welcomeFiles.push(new URL(request.url()).pathname));
     await page.goto('./');
     await expect(page.locator('page-settings')).toBeVisible();
     await settled(page);
+    await page.waitForLoadState('networkidle');
     expect(await paintedFrames(page)).toBe(0);
+    expect(welcomeFiles).toEqual([]);
   });
 
   test('a later run draws it first, as on the web', async ({ page }) => {

@@ -22,14 +22,14 @@ function policy(html: string): Record<string, string> {
 }
 
 describe("the page's content policy", () => {
-  it('allows scripts of the app only, styles inline, pictures of the app and data:, no plugins, no base address', () => {
+  it('allows scripts of the app only, styles inline, pictures of the app and data:, no plugins, a base address of its own only', () => {
     expect(policy(built(undefined))).toMatchObject({
       'default-src': "'self'",
       'script-src': "'self'",
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' data:",
       'object-src': "'none'",
-      'base-uri': "'none'",
+      'base-uri': "'self'",
     });
   });
 

@@ -18,7 +18,7 @@ export const APP_CONFIG = 'app.config';
 export const appConfig: AppConfig = Object.freeze({
   availableLanguages: Object.freeze([
     { code: 'en', name: 'English' },
-    { code: 'ar', name: 'عربى' },
+    { code: 'ar', name: 'عربى', dir: 'rtl' as const },
     { code: 'fr', name: 'Français' },
     { code: 'es', name: 'Española' },
     { code: 'id', name: 'Bahasa Indonesia' },

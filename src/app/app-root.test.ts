@@ -24,6 +24,7 @@ function start(options: { config?: Partial<AppConfig>; deviceShell?: boolean; st
     isDeviceShell: () => (log.push('isDeviceShell'), options.deviceShell ?? false),
     ready: () => Promise.resolve(),
     setDir: (dir: string) => log.push(`dir ${dir}`),
+    setLang: () => undefined,
   } as unknown as PlatformInfo;
   const translator = {
     setFallback: (code: string) => (log.push(`fallback ${code}`), Promise.resolve(true)),

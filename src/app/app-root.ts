@@ -1,14 +1,14 @@
 import type { AppConfig } from './app-config';
 import { Constants } from './constants';
 import { LANGUAGE_SELECTION, type EventBus } from './event-bus';
-import { isFirstDemoRun } from './first-screen';
 import type { KeyValueStore } from './key-value-store';
 import type { Application, ModalPresenter, Navigator } from './navigation';
 import type { PageName } from './page-name';
 import type { MenuActions } from './menu-actions';
 import type { SideMenu } from './side-menu';
 import { ThemeSettings, applyThemeClass } from './theme-settings';
-import { directionOf, type MenuSide } from '../i18n/direction';
+import { FALLBACK_LANGUAGE, directionOf, effectiveLanguage, isFirstDemoRun } from './start-up-rules';
+import type { MenuSide } from '../i18n/direction';
 import type { Translator } from '../i18n/translator';
 import type { PlatformInfo } from '../platform/platform-info';
 import type { SplashScreen, StatusBar, SystemBrowser } from '../platform/device-plugins';
@@ -49,7 +49,7 @@ export class AppRoot implements Application, MenuActions {
     this.initializeApp();
     this.events.subscribe<string>(LANGUAGE_SELECTION, (code) => this.globalize(code));
     // A table that failed leaves the labels in English: the direction follows what is shown.
-    this.translator.onChange(() => this.setDirectionAccordingly(this.translator.language ?? 'en'));
+    this.translator.onChange(() => this.setDirectionAccordingly(this.translator.language ?? FALLBACK_LANGUAGE));
     this.nav = this.view.nav;
   }
 
@@ -59,7 +59,7 @@ export class AppRoot implements Application, MenuActions {
   }
 
   initializeApp(): void {
-    // The page's first-paint script asks the same rule (src/app/first-paint.ts).
+    // The page's own script asks the same rule (painted-welcome/page-script.ts).
     if (isFirstDemoRun(this.config.demoMode, () => this.platform.isDeviceShell(), () => this.view.store.get(Constants.KEY_IS_DEMO_MODE))) {
       this.view.store.set(Constants.KEY_IS_DEMO_MODE, 'true');
       this.rootPage = 'settings';
@@ -77,14 +77,16 @@ export class AppRoot implements Application, MenuActions {
   }
 
   globalize(code: string | undefined): void {
-    void this.translator.setFallback('en');
-    const effective = code ? code : this.config.availableLanguages[0].code;
+    void this.translator.setFallback(FALLBACK_LANGUAGE);
+    const effective = effectiveLanguage(code, this.config);
     void this.translator.use(effective);
     this.setDirectionAccordingly(effective);
   }
 
+  /** The document's language and direction, and the menu's side: set here, and only here. */
   setDirectionAccordingly(code: string): void {
-    const { dir, rtlSide } = directionOf(code);
+    const { dir, rtlSide } = directionOf(code, this.config);
+    this.platform.setLang(code);
     this.platform.setDir(dir);
     this.rtlSide = rtlSide;
     this.sideMenu.show(rtlSide);

@@ -7,9 +7,12 @@ import { EventBus } from './event-bus';
 import { KeyValueStore } from './key-value-store';
 import { links } from './links';
 import { ModalPresenter, Navigator, type CreateModal } from './navigation';
-import { ScreenFactory } from './screen-registry';
+import { ScreenFactory, screenRegistry } from './screen-registry';
 import { SideMenu } from './side-menu';
 import { ThemeSettings } from './theme-settings';
+import { FALLBACK_LANGUAGE, TABLES_BASE } from './start-up-rules';
+import { takeEarlyTable } from './painted-welcome/hand-over';
+import { claimPaintedScreen, takeOver } from './painted-welcome/take-over';
 import { Translator } from '../i18n/translator';
 import { noticeText } from '../i18n/notices';
 // English ships inside the script: the app can always label itself, whatever the network does.
@@ -25,10 +28,15 @@ import { showNotice, startFailedPanel } from '../platform/notice';
 
 /**
  * How the app starts, top to bottom: the toolkit and the services, the screens and the
- * three navigation verbs, the root, the first screen, and then what the first screen does
- * not draw (the side menu, the back button, the offline cache).
+ * three navigation verbs, the root, the first screen, the take-over of the painted welcome
+ * screen, and then what the first screen does not draw (the side menu, the back button, the
+ * offline cache).
  */
 export function startApp(appEl: HTMLElement): AppRoot {
+  // The welcome screen the page painted itself (painted-welcome/), unless the app opens on
+  // another screen: the page's script learns here that the app has started.
+  const painted = claimPaintedScreen(document);
+
   // 1. The toolkit, and every service once.
   initialize({ mode: 'md', swipeBackEnabled: false });
   defineApp();
@@ -38,22 +46,15 @@ export function startApp(appEl: HTMLElement): AppRoot {
   const bus = new EventBus();
   const platform = new PlatformInfo();
   const browser = new SystemBrowser();
+  // English ships with the script; the stored language's table may be on its way already.
+  const early = takeEarlyTable(window);
   const translator = new Translator(
     appConfig.availableLanguages.map((language) => language.code),
-    undefined,
-    { bundled: { en: english } },
+    (url, init) => fetch(url, init),
+    { bundled: { [FALLBACK_LANGUAGE]: english }, base: TABLES_BASE, early: early && { [early.code]: early.response } },
   );
-  // The welcome screen that the page painted itself (scripts/static-welcome.ts), unless the
-  // app opens on another screen: it stays over the app until the app's own is drawn.
-  const painted = document.querySelector<HTMLElement>('.static-welcome');
   // Nothing of the app shows until its labels are in (at worst English, after a time limit).
-  const labelled = new Promise<void>((resolve) =>
-    translator.onChange(() => {
-      if (!painted?.isConnected) appEl.classList.remove('kudo-booting');
-      platform.setLang(translator.language ?? 'en');
-      resolve();
-    }),
-  );
+  const labelled = new Promise<void>((resolve) => translator.onChange(resolve));
 
   // 2. The screens and the three verbs: push and set root on the one navigator, present as a modal.
   const navEl = document.createElement('ion-nav');
@@ -62,12 +63,12 @@ export function startApp(appEl: HTMLElement): AppRoot {
   appEl.append(navEl);
   let firstScreenShown = false;
   // Before the first screen is up, its own panel says what went wrong (step 4).
-  const screens = new ScreenFactory(undefined, () => firstScreenShown && showNotice(noticeText('screenFailed', translator.language)));
+  const screens = new ScreenFactory(screenRegistry, () => firstScreenShown && showNotice(noticeText('screenFailed', translator.language)));
   const nav = new Navigator(navEl, screens);
   const modals = new ModalPresenter(screens, createModal);
 
   // 3. The root: it picks the first screen and, once the platform is ready, applies the
-  //    stored language, direction and theme.
+  //    stored language, direction and theme to the document.
   const root = new AppRoot(appConfig, platform, new StatusBar(), new SplashScreen(), translator, modals, new SideMenu(translator), bus, {
     store,
     browser,
@@ -90,55 +91,29 @@ export function startApp(appEl: HTMLElement): AppRoot {
   });
 
   // 4. The first screen, or, if its script does not come, a notice with a button that tries again.
-  const firstScreen = (async () => {
+  let firstFailed!: () => void;
+  const failed = new Promise<void>((resolve) => (firstFailed = resolve));
+  const shown = (async () => {
     while (!(await nav.setRoot(root.rootPage))) {
+      firstFailed();
       await labelled;
-      void takeOver(painted, appEl);
       await startFailedPanel(appEl, noticeText('startFailed', translator.language), noticeText('retry', translator.language));
     }
     firstScreenShown = true;
-    await labelled;
-    await takeOver(painted, appEl, navEl.querySelector<HTMLElement>(':scope > .ion-page') ?? undefined);
+    return navEl.querySelector<HTMLElement>(':scope > .ion-page') ?? undefined;
   })();
 
-  // 5. Once it is up and labelled: what it does not draw.
-  void Promise.all([firstScreen, labelled]).then(() => {
+  // 5. The take-over: the app shows, in place of the painted welcome screen if there is one.
+  const tookOver = takeOver(appEl, painted, { labelled, shown, failed });
+
+  // 6. Once the first screen is up and labelled: what it does not draw.
+  void Promise.all([shown, tookOver]).then(() => {
     void root.mountSideMenu(appEl, navEl.id);
     // Back: the hardware button inside the device shell, the browser's back elsewhere.
     void toolkitTargets(nav).then((targets) => (platform.isDeviceShell() ? listenToHardwareBack(targets) : listenToBrowserBack(targets)));
     void registerOfflineCache(platform.isDeviceShell());
   });
   return root;
-}
-
-/**
- * The live app takes the painted welcome screen's place: once its own copies of the
- * pictures the painted one shows are in, the painted one goes and the app shows in the same
- * frame, so nothing moves. A tap that landed on the painted screen is acted on by the live one.
- */
-async function takeOver(painted: HTMLElement | null, appEl: HTMLElement, live?: HTMLElement): Promise<void> {
-  if (painted?.isConnected && live) {
-    // Only the pictures the painted screen shows already: one still on its way there would
-    // arrive in the live screen just the same, and waiting for it holds the app back on a
-    // slow network.
-    const shown = new Set([...painted.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).map((img) => img.src));
-    const pictures = [...live.querySelectorAll('img')].filter((img) => img.getClientRects().length > 0 && !img.complete && shown.has(img.src));
-    // A lazy picture would wait for the next frame's layout to ask; the page has it already.
-    for (const img of pictures) img.loading = 'eager';
-    await Promise.all(
-      pictures.map(
-        (img) =>
-          new Promise((done) => {
-            img.addEventListener('load', done, { once: true });
-            img.addEventListener('error', done, { once: true });
-          }),
-      ),
-    );
-  }
-  const chosen = painted?.isConnected ? painted.dataset.chosen : undefined;
-  painted?.remove();
-  appEl.classList.remove('kudo-booting');
-  if (chosen === 'sign_up' && live && 'sign_up' in live) (live as unknown as { sign_up(): void }).sign_up();
 }
 
 const createModal: CreateModal = async (screen, cssClass) => {

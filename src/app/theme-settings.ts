@@ -1,5 +1,8 @@
 import { Constants } from './constants';
 import { KeyValueStore } from './key-value-store';
+import { isDarkMode, storedThemeMode } from './start-up-rules';
+
+export { applyThemeClass } from './start-up-rules';
 
 /** The stored theme mode. Static by design: callers reach it without an instance. */
 export class ThemeSettings {
@@ -10,8 +13,7 @@ export class ThemeSettings {
 
   /** The stored mode as it stands, or `defaultMode` while nothing (or "") is stored. */
   static getThemeMode(defaultMode: string): string {
-    const stored = ThemeSettings.store.get(Constants.KEY_DARK_MODE);
-    return stored ? stored : defaultMode;
+    return storedThemeMode(ThemeSettings.store, defaultMode);
   }
 
   static seThemeMode(mode: string): void {
@@ -19,11 +21,6 @@ export class ThemeSettings {
   }
 
   static isDark(mode: string): boolean {
-    return mode === Constants.THEME_MODE_DARK;
+    return isDarkMode(mode);
   }
-}
-
-/** The body carries exactly one theme class; only "dark-theme" changes the look. */
-export function applyThemeClass(body: HTMLElement, dark: boolean): void {
-  body.className = dark ? 'dark-theme' : 'light-theme';
 }

@@ -195,3 +195,20 @@ describe('direction', () => {
     expect(directionOf(code)).toEqual({ dir, rtlSide });
   });
 });
+
+describe('a table the page asked for before the app loaded', () => {
+  it.each([
+    ['arrives: taken instead of a request of its own', { ok: true, json: async () => ({ continue: 'Weiter (early)' }) }, 'de', 'Weiter (early)', []],
+    ['fails: the labels go on in English, and the language asks anew when chosen again', { ok: false, json: async () => ({}) }, 'en', 'Continue', ['./assets/i18n/de.json']],
+  ])('%s', async (_case, early, language, label, askedLater) => {
+    const { asked, fetchTable } = server();
+    const translator = new Translator(shipped, fetchTable, { bundled: { en: tables.en as Record<string, string> }, early: { de: Promise.resolve(early) } });
+    void translator.setFallback('en');
+    await translator.use('de');
+    expect({ language: translator.language, label: translator.t('continue'), asked }).toEqual({ language, label, asked: [] });
+    // Used once: a later load of the same language is a request of its own.
+    await translator.use('en');
+    await translator.use('de');
+    expect(asked).toEqual(askedLater);
+  });
+});

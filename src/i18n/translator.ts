@@ -13,6 +13,8 @@ export interface TranslatorOptions {
   /** Where the other tables are fetched from. */
   base?: string;
   timeLimitMs?: number;
+  /** Tables already asked for (by the page, before the app loaded), taken instead of a request of their own, once. */
+  early?: Record<string, Promise<Pick<Response, 'ok' | 'json'>>>;
 }
 
 /**
@@ -34,14 +36,16 @@ export class Translator {
 
   private readonly base: string;
   private readonly timeLimitMs: number;
+  private readonly early: Map<string, Promise<Pick<Response, 'ok' | 'json'>>>;
 
   constructor(
     private readonly shipped: readonly string[],
     private readonly fetchTable: Fetch = (url, init) => fetch(url, init),
-    { bundled = {}, base = './assets/i18n/', timeLimitMs = TABLE_TIME_LIMIT_MS }: TranslatorOptions = {},
+    { bundled = {}, base = './assets/i18n/', timeLimitMs = TABLE_TIME_LIMIT_MS, early = {} }: TranslatorOptions = {},
   ) {
     this.base = base;
     this.timeLimitMs = timeLimitMs;
+    this.early = new Map(Object.entries(early));
     void this.i18n.init({
       initAsync: false,
       resources: {},
@@ -114,7 +118,7 @@ export class Translator {
       }, this.timeLimitMs);
     });
     try {
-      const table = await Promise.race([this.fetchJson(`${this.base}${code}.json`, controller.signal), timeLimit]);
+      const table = await Promise.race([this.fetchJson(code, controller.signal), timeLimit]);
       if (!isFlatTable(table)) return false;
       this.i18n.addResourceBundle(code, 'translation', table, true, true);
       return true;
@@ -125,8 +129,10 @@ export class Translator {
     }
   }
 
-  private async fetchJson(url: string, signal: AbortSignal): Promise<unknown> {
-    const response = await this.fetchTable(url, { signal });
+  private async fetchJson(code: string, signal: AbortSignal): Promise<unknown> {
+    const early = this.early.get(code);
+    this.early.delete(code);
+    const response = await (early ?? this.fetchTable(`${this.base}${code}.json`, { signal }));
     return response.ok ? response.json() : undefined;
   }
 }

@@ -3,7 +3,7 @@ import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { welcomeView } from './my_splash.view';
+import { OPENS, welcomeView } from './my_splash.view';
 import './my_splash.css';
 
 defineContent();
@@ -20,7 +20,7 @@ export class MySplashPage extends KudoPage {
 
   /** Both accounts lead to the same sign-up form; no provider is contacted. */
   sign_up(): void {
-    void this.nav.push('sign_up');
+    void this.nav.push(OPENS);
   }
 
   protected override render() {

@@ -1,19 +1,24 @@
 import { html } from 'lit';
+import type { PageName } from '../../app/page-name';
 
-/** The keys the welcome screen shows, in the order it shows them. */
-export const WELCOME_KEYS = ['continue_with', 'facebook', 'google'] as const;
+/** The screen either choice opens. */
+export const OPENS: PageName = 'sign_up';
+
+/** The logo of each theme (the style sheet shows the one of the theme). */
+export const WELCOME_LOGOS = { light: 'assets/imgs/logo.png', dark: 'assets/imgs/logo-wt.png' } as const;
 
 /**
  * The welcome screen's markup. The live screen renders it, and the build renders it once
- * more into index.html, so that the page paints the screen before any module has run.
- * Kept free of the toolkit and of build-time constants so that both can render it.
+ * more for each language into index.html, so that the page paints the screen before any
+ * module has run (app/painted-welcome/). Kept free of the toolkit's code and of build-time
+ * constants so that both can render it.
  */
 export function welcomeView(t: (key: string) => string, appName: string, choose?: () => void) {
   return html`
     <ion-content class="splash-content">
       <div class="splash-logo">
-        <img class="logo-light" src="assets/imgs/logo.png" alt=${appName} loading="lazy" elementtiming="welcome-logo" />
-        <img class="logo-dark" src="assets/imgs/logo-wt.png" alt=${appName} loading="lazy" elementtiming="welcome-logo" />
+        <img class="logo-light" src=${WELCOME_LOGOS.light} alt=${appName} loading="lazy" decoding="sync" elementtiming="welcome-logo" />
+        <img class="logo-dark" src=${WELCOME_LOGOS.dark} alt=${appName} loading="lazy" decoding="sync" elementtiming="welcome-logo" />
       </div>
     </ion-content>
     <ion-footer class="kudo-footer splash-footer">
