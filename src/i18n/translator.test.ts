@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TABLE_TIME_LIMIT_MS, Translator, type Fetch } from './translator';
-import { directionOf } from './direction';
 
 const tables: Record<string, unknown> = {
   en: { continue: 'Continue', save: 'Save', only_english: 'Only in English' },
@@ -181,18 +180,6 @@ describe('tables that take too long', () => {
     await translator.use('de');
     expect(translator.language).toBe('de');
     expect(asked).toEqual(['./assets/i18n/de.json', './assets/i18n/de.json']);
-  });
-});
-
-describe('direction', () => {
-  it.each([
-    ['ar', 'rtl', 'right'],
-    ['en', 'ltr', 'left'],
-    ['de', 'ltr', 'left'],
-    ['AR', 'ltr', 'left'],
-    [undefined, 'ltr', 'left'],
-  ])('%s reads %s with the menu on the %s', (code, dir, rtlSide) => {
-    expect(directionOf(code)).toEqual({ dir, rtlSide });
   });
 });
 

@@ -4,7 +4,6 @@ import { KudoPage } from '../../app/kudo-page';
 import { links } from '../../app/links';
 import type { ModalHandle, ModalPresenter, Navigator } from '../../app/navigation';
 import { controlName } from '../../i18n/control-names';
-import { directionOf } from '../../i18n/direction';
 import type { Translator } from '../../i18n/translator';
 import { Validators, type FormBuilder, type FormGroup } from '../../platform/forms';
 import type { HttpClient } from '../../platform/http-client';
@@ -15,7 +14,7 @@ import './qz_popup.css';
 defineIcon();
 
 /** The language of the popup's texts, whatever the interface's. */
-const english = { lang: 'en', dir: directionOf('en').dir };
+const english = { lang: 'en', dir: 'ltr' } as const;
 
 /** The popup's texts read the same in every language. */
 export const popupTexts = Object.freeze({
