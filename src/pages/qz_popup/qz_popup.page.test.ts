@@ -23,7 +23,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 /** The popup with fakes that log, in order, what reaches the screen and the network. */
-function popup() {
+function popup(options: { toastFails?: boolean; dismissFails?: boolean } = {}) {
   const log: string[] = [];
   const posts: Array<Deferred<unknown>> = [];
   const http = {
@@ -59,13 +59,18 @@ function popup() {
   const toastClosed = deferred<void>();
   const toast = {
     create: async ({ message, duration, position }: ToastOptions): Promise<Overlay> => {
+      // The notice's own script can fail to load, as any chunk can.
+      if (options.toastFails) throw new TypeError('Failed to fetch dynamically imported module: https://app.test/assets/ion-toast.js');
       log.push(`toast "${message}" ${duration}ms ${position}`);
       return { present: async () => {}, dismiss: async () => true, onDidDismiss: () => toastClosed.promise, remove: () => {} };
     },
   } as Toast;
 
   const handle = new ModalHandle();
-  handle.attach(async () => log.push('popup dismissed'));
+  handle.attach(async () => {
+    if (options.dismissFails) throw new TypeError('Failed to fetch dynamically imported module: https://app.test/assets/ion-modal.js');
+    log.push('popup dismissed');
+  });
   const page = new QzPopupPage({} as Navigator, {} as ModalPresenter, handle, new FormBuilder(), http, loadingOverlay, toast, translator);
   return { page, log, posts, loadingState, closeToast: () => toastClosed.resolve() };
 }
@@ -175,6 +180,20 @@ describe('Subscribe Now', () => {
     p.posts[1].resolve({});
     await retried;
     expect(p.log.slice(-3)).toEqual(['toast "Submitted successfully." 1500ms bottom', 'popup dismissed', 'loading hidden']);
+  });
+
+  it.each([
+    ['the notice cannot show', { toastFails: true }, ['popup dismissed', 'loading hidden']],
+    ['the popup cannot close', { dismissFails: true }, ['toast "Submitted successfully." 1500ms bottom', 'loading hidden']],
+  ])('after a successful send where %s, the overlay still goes and taps reach the popup again', async (_case, options, after) => {
+    const p = popup(options);
+    p.page.setEmail('reader@example.com');
+    const done = p.page.onSubscribe();
+    p.posts[0].resolve({ status: 'subscribed' });
+    await done.catch(() => undefined);
+    expect(p.log.slice(2)).toEqual(after);
+    expect(p.loadingState.showing).toBe(false);
+    expect(p.page.isSending).toBe(false);
   });
 
   it('never leaves the overlay behind when the request fails before the overlay is ready', async () => {

@@ -113,9 +113,14 @@ export class QzPopupPage extends KudoPage {
       this.notice = popupTexts.failed;
       return;
     }
-    await this.showToast(popupTexts.submitted);
-    await this.dismiss();
-    await this.stopSending(sending);
+    // Sent: whatever fails from here on (the notice's or the modal's own script), the overlay
+    // goes, or it would block every tap, the close button's included.
+    try {
+      await this.showToast(popupTexts.submitted).catch(() => undefined);
+      await this.dismiss();
+    } finally {
+      await this.stopSending(sending);
+    }
   }
 
   protected override render() {
