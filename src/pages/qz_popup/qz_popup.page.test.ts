@@ -89,6 +89,8 @@ describe('the e-mail rules', () => {
     ['underscores and hyphens before the at sign', 'first_last-1.x_y-z@example.com', true],
     ['a hyphen in the first label behind the at sign', 'reader@mail-box.example.com', true],
     ['a hyphen in a later label', 'reader@mail.ex-ample.com', false],
+    ['a hyphen at the start of the label behind the at sign', 'reader@-example.com', true],
+    ['65 characters before the at sign, 70 in all', `${localPart(65)}@a.io`, true],
     ['a digit in the last part', 'reader@example.c0m', false],
     ['digits in a middle part', 'reader@mail.example2.com', true],
     ['a last part of one letter', 'reader@example.c', false],

@@ -9,6 +9,7 @@ import { Validators, type FormBuilder, type FormGroup } from '../../platform/for
 import type { HttpClient } from '../../platform/http-client';
 import { showWhileBusy, type LoadingOverlay, type Toast, type WhileBusy } from '../../platform/overlays';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from './email-rule.mjs';
 import './qz_popup.css';
 
 defineIcon();
@@ -27,9 +28,8 @@ export const popupTexts = Object.freeze({
   failed: 'Could not subscribe. Please try again.',
 });
 
-export const EMAIL_MAX_LENGTH = 70;
-// As the maker's dashboard expects it; tested in code, never as an input's `pattern`.
-export const EMAIL_PATTERN = /^[_A-Za-z0-9-\+]+(\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9]+)*(\.[A-Za-z]{2,})$/;
+// The same rule as the dashboard stand-in's, from the same module.
+export { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from './email-rule.mjs';
 export const SUBSCRIBE_PATH = '/api/subscribe';
 export const SUBSCRIBE_SOURCE = __BRAND_SUBSCRIBE_SOURCE__;
 export const TOAST_DURATION_MS = 1500;
