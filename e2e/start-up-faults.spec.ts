@@ -87,6 +87,41 @@ test.describe("a screen's script that fails to load", () => {
     await expect(topScreen(page)).toHaveJSProperty('localName', 'page-my-splash');
     await topScreen(page).locator('.splash-choice').first().click();
     await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
-    expect(requests()).toBe(2);
+    // The import, the look whether the server still has the file, and the retry.
+    expect(requests()).toBe(3);
   });
+
+  // A deploy that removed the old files (no offline cache), and a file that arrives broken.
+  const lost = [
+    { what: 'that the server no longer has', answer: { status: 404, body: 'Not found' } },
+    { what: 'that arrives but cannot run', answer: { status: 200, contentType: 'text/javascript', body: 'export const broken = ;' } },
+  ];
+  for (const { what, answer } of lost) {
+    test(`for a later screen ${what}: the notice says to reload, taps ask for it no more, and its button reloads`, async ({ page }) => {
+      const asked: string[] = [];
+      const chunk = /\/sign_up\.page-[^/?]*\.js(\?.*)?$/;
+      await page.route(chunk, (route) => (asked.push(route.request().url()), route.fulfill(answer)));
+      await openApp(page);
+      const half = topScreen(page).locator('.splash-choice').first();
+      await half.click();
+      const notice = page.getByRole('status');
+      await expect(notice).toContainText('This screen could not be opened. Reload the app to open it.');
+      const first = asked.length;
+      expect(first).toBeGreaterThan(0);
+      await half.click();
+      await expect(notice).toContainText('Reload the app');
+      await expect(topScreen(page)).toHaveJSProperty('localName', 'page-my-splash');
+      expect(asked.slice(first)).toEqual([]);
+      expect(asked.filter((url) => url.includes('?retry='))).toEqual([]);
+
+      // The new version is there: the reload brings it, and the screen opens.
+      await page.unroute(chunk);
+      const reloaded = page.waitForEvent('load');
+      await notice.getByRole('button', { name: 'Reload' }).click();
+      await reloaded;
+      await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
+      await topScreen(page).locator('.splash-choice').first().click();
+      await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
+    });
+  }
 });
