@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { openMenu, reachHome } from './app';
 import { test, expect, keys, openApp, topScreen } from './fixtures';
@@ -43,6 +44,50 @@ test.describe('a stored language whose table', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });
+
+// A table held back past the time limit: what must be drawn meanwhile is English, and the
+// table, once in, labels the app in the stored language, with its direction and menu side.
+for (const { code, dir, menuAt } of [
+  { code: 'ar', dir: 'rtl', menuAt: 'right' },
+  { code: 'de', dir: 'ltr', menuAt: 'left' },
+] as const) {
+  test.describe(`stored ${code} whose table arrives after the time limit`, () => {
+    test.use({ seed: { [keys.language]: code } });
+
+    test('English meanwhile, then the stored language the moment the table arrives, with its direction and menu side', async ({ page }) => {
+      const table = JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8')) as Record<string, string>;
+      const english = JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Record<string, string>;
+      await page.clock.install();
+      let asked!: () => void;
+      const requested = new Promise<void>((resolve) => (asked = resolve));
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**/assets/i18n/${code}.json`, async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      });
+      await page.goto('./');
+      await requested;
+      await page.clock.runFor(5_000);
+      const heading = topScreen(page).getByRole('heading', { level: 2 });
+      await expect(heading).toHaveText(english.continue_with);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+
+      release();
+      await expect(heading).toHaveText(table.continue_with);
+      await expect(page.locator('html')).toHaveAttribute('lang', code);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await reachHome(page);
+      await expect(topScreen(page).locator('ion-footer ion-button')).toHaveText(table.add_new_review);
+      await openMenu(page);
+      const menu = await page.locator('ion-menu.show-menu').evaluate((el) => el.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect());
+      const width = page.viewportSize()!.width;
+      expect(menuAt === 'left' ? Math.round(menu.left) : Math.round(width - menu.right)).toBe(0);
+    });
+  });
+}
 
 test.describe('stored Arabic whose table fails', () => {
   test.use({ seed: { [keys.language]: 'ar' } });
