@@ -150,8 +150,6 @@ test.describe('the review carousel', () => {
       await reachReview(page);
       const carousel = page.locator('page-review .review-carousel');
       const settle = () => expect(carousel.locator('.swiper-wrapper')).toHaveCSS('transition-duration', '0s');
-      // A finger swipes once the screen takes touches, a moment after it has arrived.
-      await carousel.click({ trial: true });
       await pauseClock(page);
       expect(await shown(carousel)).toMatchObject({ slide: 0, dot: 0 });
 
