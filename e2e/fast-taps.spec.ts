@@ -58,6 +58,11 @@ const reachMenu = async (p: Page) => {
   await reachHome(p);
   await openMenu(p);
 };
+const reachReviewerProfile = async (p: Page) => {
+  await reachReview(p);
+  await topScreen(p).locator('.review-reviewer').click();
+  await expect(topScreen(p)).toHaveJSProperty('localName', 'page-reviewer-profile');
+};
 const reachSignUp = (p: Page) => p.locator('page-my-splash .splash-choice').first().click();
 
 const targets: Record<string, Target> = {
@@ -73,6 +78,7 @@ const targets: Record<string, Target> = {
   "the rating step's Continue": { reach: (p) => reachWizardStep(p, 2), control: (p) => topScreen(p).locator('ion-footer ion-button'), opens: 'page-add-product-img', count: 1, stack: 4 },
   '"Back to edit review"': { reach: (p) => reachWizardStep(p, 3), control: (p) => topScreen(p).locator('.img-footer__back'), opens: 'page-add-review', count: 2, stack: 5 },
   '"Upload image & Submit"': { reach: (p) => reachWizardStep(p, 3), control: (p) => topScreen(p).locator('ion-footer ion-button.kudo-block'), opens: 'page-home', count: 1, stack: 1 },
+  "the header's back button": { reach: reachReviewerProfile, control: (p) => topScreen(p).locator('ion-back-button'), opens: 'page-review', count: 1, stack: 2 },
   "the menu's profile box": { reach: reachMenu, control: (p) => p.locator('ion-menu .menu-profile'), opens: 'page-my-profile', count: 1, stack: 1 },
   "the menu's Add a Review": { reach: reachMenu, control: (p) => p.locator('ion-menu .menu-add-review'), opens: 'page-add-review', count: 1, stack: 1 },
   "the menu's Dashboard": { reach: reachMenu, control: menuEntry('dashboard'), opens: 'page-leaderboard', count: 1, stack: 1 },

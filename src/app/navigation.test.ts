@@ -34,7 +34,9 @@ function world(options: { failFirstLoad?: boolean; failLoad?: number } = {}) {
   const services = { Translator: 'translator', Navigator: 'navigator' } as unknown as Omit<Services, 'ModalHandle'>;
   const screens = new ScreenFactory(registry, (name) => failed.push(name));
   screens.provide(services);
+  const navEvents = new EventTarget();
   const navElement = {
+    addEventListener: (type: string, listener: () => void) => navEvents.addEventListener(type, listener),
     push: vi.fn(async (screen: HTMLElement) => (stack.push(screen as FakeScreen), true)),
     setRoot: vi.fn(async (screen: HTMLElement) => (stack.splice(0, stack.length, screen as FakeScreen), true)),
     pop: vi.fn(async () => (stack.pop(), true)),
@@ -62,6 +64,8 @@ function world(options: { failFirstLoad?: boolean; failLoad?: number } = {}) {
   };
   return {
     stack, screens, failed, holds, presented, arrive, loads: () => loads,
+    /** The toolkit's own move (its back button's pop), as its events tell it. */
+    toolkitMove: (event: 'ionNavWillChange' | 'ionNavDidChange') => navEvents.dispatchEvent(new Event(event)),
     nav: new Navigator(navElement, screens, shield),
     modals: new ModalPresenter(screens, createModal, shield),
   };
@@ -137,6 +141,20 @@ describe('the tap shield around a move', () => {
     expect(w.holds).toEqual([{ released: false }]);
     await w.arrive();
     await next;
+    expect(w.holds).toEqual([{ released: true, moved: true }]);
+  });
+
+  it("is held for a pop by the toolkit's own back button, from its start to its end, once a first screen is up", async () => {
+    const w = world();
+    w.toolkitMove('ionNavWillChange');
+    w.toolkitMove('ionNavDidChange');
+    expect(w.holds).toEqual([]);
+    const first = w.nav.setRoot('home');
+    await w.arrive();
+    await first;
+    w.toolkitMove('ionNavWillChange');
+    expect(w.holds).toEqual([{ released: false }]);
+    w.toolkitMove('ionNavDidChange');
     expect(w.holds).toEqual([{ released: true, moved: true }]);
   });
 

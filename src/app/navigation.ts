@@ -14,6 +14,8 @@ interface NavElement {
   setRoot(component: HTMLElement): Promise<boolean>;
   pop(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
+  /** The toolkit's own moves (its back button pops the stack itself) are told by events. */
+  addEventListener?(type: 'ionNavWillChange' | 'ionNavDidChange', listener: () => void): void;
 }
 
 /**
@@ -24,8 +26,9 @@ interface NavElement {
  *
  * Once a first screen is up, a move also holds the tap shield from the tap until a moment
  * after the new screen has arrived: the second tap of a double tap lands on nothing, not on
- * what the new screen has under the finger. (The start-up's own first root holds nothing:
- * the page's painted welcome screen takes taps meanwhile.)
+ * what the new screen has under the finger; so does a pop by the toolkit's own back button.
+ * (The start-up's own first root holds nothing: the page's painted welcome screen takes taps
+ * meanwhile.)
  */
 export class Navigator {
   private moving = false;
@@ -35,7 +38,18 @@ export class Navigator {
     private readonly nav: NavElement,
     private readonly screens: ScreenSource,
     private readonly shield: Pick<TapShield, 'hold'> = tapShield,
-  ) {}
+  ) {
+    // A pop by the toolkit's back button holds the shield as our moves do: a double tap on
+    // it goes back one screen, not two.
+    let release: ((moved: boolean) => void) | undefined;
+    nav.addEventListener?.('ionNavWillChange', () => {
+      if (this.hasScreen) release ??= this.shield.hold();
+    });
+    nav.addEventListener?.('ionNavDidChange', () => {
+      release?.(true);
+      release = undefined;
+    });
+  }
 
   push(name: PageName): Promise<boolean> {
     return this.move(name, false, (screen) => this.nav.push(screen));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SETTLE_MS, TapShield } from './tap-shield';
+import { MAX_WAIT_MS, SETTLE_MS, TapShield } from './tap-shield';
 
 const layers = () => document.querySelectorAll('.kudo-tap-shield');
 
@@ -34,6 +34,32 @@ describe('the tap shield', () => {
     }
     expect(shield.up).toBe(false);
     expect(layers()).toHaveLength(0);
+  });
+
+  it('lapses while the new screen is slow to come, and holds for the settle time once it has come', async () => {
+    const shield = new TapShield(document);
+    const release = shield.hold();
+    await vi.advanceTimersByTimeAsync(MAX_WAIT_MS - 1);
+    expect(shield.up).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    // The screen still in view takes taps again while the next one loads.
+    expect(shield.up).toBe(false);
+    await vi.advanceTimersByTimeAsync(5_000);
+    release(true);
+    expect(shield.up).toBe(true);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS);
+    expect(shield.up).toBe(false);
+  });
+
+  it('after a lapse, a move that opened nothing raises nothing', async () => {
+    const shield = new TapShield(document);
+    const release = shield.hold();
+    await vi.advanceTimersByTimeAsync(MAX_WAIT_MS);
+    release(false);
+    expect(shield.up).toBe(false);
+    // The count of holds is right: the next hold and its release work as ever.
+    shield.hold()(false);
+    expect(shield.up).toBe(false);
   });
 
   it('stays one layer while holds overlap, until the last is let go; a release counts once', async () => {

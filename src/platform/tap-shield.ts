@@ -10,6 +10,12 @@
  */
 export const SETTLE_MS = 400;
 
+/**
+ * The longest the shield stays up while the new screen is still on its way (its script on a
+ * slow network): then the screen the user sees takes taps again until the new one arrives.
+ */
+export const MAX_WAIT_MS = 1_000;
+
 /** Lets the shield go: after the settle time if the screen changed, at once if nothing moved. */
 export type Release = (moved: boolean) => void;
 
@@ -20,6 +26,7 @@ export class TapShield {
   constructor(
     private readonly doc: Document = document,
     private readonly settleMs = SETTLE_MS,
+    private readonly maxWaitMs = MAX_WAIT_MS,
   ) {}
 
   /** Whether taps land on the shield now. */
@@ -27,17 +34,32 @@ export class TapShield {
     return this.layer !== undefined;
   }
 
-  /** Takes every tap from now until the returned release has been called (and the settle time is over). */
+  /**
+   * Takes every tap from now until the returned release has been called and the settle time
+   * is over. A hold that waits longer than the longest wait lapses, and the release of a move
+   * that arrives after it holds for the settle time alone.
+   */
   hold(): Release {
+    this.take();
+    let state: 'held' | 'lapsed' | 'released' = 'held';
+    const lapse = setTimeout(() => {
+      state = 'lapsed';
+      this.drop();
+    }, this.maxWaitMs);
+    return (moved) => {
+      if (state === 'released') return;
+      const lapsed = state === 'lapsed';
+      state = 'released';
+      clearTimeout(lapse);
+      if (lapsed && moved) this.take();
+      if (moved) setTimeout(() => this.drop(), this.settleMs);
+      else if (!lapsed) this.drop();
+    };
+  }
+
+  private take(): void {
     this.holds++;
     this.layer ??= this.raise();
-    let released = false;
-    return (moved) => {
-      if (released) return;
-      released = true;
-      if (moved) setTimeout(() => this.drop(), this.settleMs);
-      else this.drop();
-    };
   }
 
   private raise(): HTMLElement {
