@@ -137,12 +137,18 @@ test('a menu entry tapped while the menu is still sliding in sets its root and l
   await openApp(page);
   await reachHome(page);
   await expect(page.locator('ion-menu')).toHaveCount(1, { timeout: 20_000 });
+  // The slide in at a tenth of its speed, so that the tap surely comes while it slides
+  // however busy the machine (at full speed it can be over before the tap is sent).
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Animation.enable');
+  await devtools.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
   await topScreen(page).locator('ion-menu-button').click();
   // Straight away, while it slides in (a forced tap does not wait for it to stand still).
   const entry = page.locator('ion-menu ion-item').nth(2);
   await expect(entry).toBeInViewport({ ratio: 0.6 });
   expect(await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(false);
   await entry.click({ force: true });
+  await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await expect(topScreen(page)).toHaveJSProperty('localName', 'page-leaderboard');
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(false);
