@@ -86,8 +86,11 @@ const targets: Record<string, Target> = {
   "the menu's Logout": { reach: reachMenu, control: menuEntry('logout'), opens: 'page-my-splash', count: 1, stack: 1 },
 };
 
+// A new root comes at once: a slower double tap lands on it too.
+const slowerOnRoots = ["sign-up's Continue", "settings' Save", '"Upload image & Submit"', "the menu's Dashboard"];
+
 for (const [name, target] of Object.entries(targets)) {
-  for (const { taps, gapMs } of rhythms) {
+  for (const { taps, gapMs } of slowerOnRoots.includes(name) ? [...rhythms, { taps: 2, gapMs: 300 }] : rhythms) {
     test(`${taps} taps ${gapMs} ms apart on ${name} open one screen`, async ({ page }) => {
       await openApp(page);
       await target.reach(page);
