@@ -62,8 +62,8 @@ export const fileIsGone: GoneCheck = async (url) => {
   try {
     const response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
     if (response.status === 404 || response.status === 410) return true;
-    // (A host that does not answer HEAD says so with another status: then it is not known to be gone.)
-    // A host that answers every address with the app's page.
+    // A host that answers every address with the app's page. (One that does not answer HEAD
+    // says so with another status: the file is then not known to be gone.)
     return response.ok && !/javascript|ecmascript/i.test(response.headers.get('content-type') ?? '');
   } catch {
     // No answer at all: the connection, which may come back.
