@@ -1,10 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { findBrowser, freePort, packagedBrowser, pinnedFonts, quietFlags } from './e2e/browser';
+import { browserVersion } from './scripts/packaged-chromium';
 
 const browser = await findBrowser();
 // The visual baseline is drawn by the packaged Chromium with fonts of our own, never the machine's.
 const packaged = process.platform === 'linux' ? await packagedBrowser().catch(() => undefined) : undefined;
 // The runner picks a free port once; its workers load this file again and inherit the choice.
+if (!process.env.E2E_PORT) {
+  // Once, in the runner: which browser the run is on.
+  console.log(`Browser tests on ${browserVersion(browser.executablePath) ?? 'an unknown version'} (${browser.executablePath})`);
+  if (packaged) console.log(`Visual baseline on ${browserVersion(packaged.executablePath) ?? 'an unknown version'} (${packaged.executablePath})`);
+}
 process.env.E2E_PORT ??= String(await freePort());
 const port = Number(process.env.E2E_PORT);
 // Several builds can be tested side by side: each its own folder and port.

@@ -12,6 +12,7 @@
 
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { keepsEmailRule } from '../src/pages/qz_popup/email-rule.mjs';
 
 /** The origins a device shell loads the app from. */
 export const deviceShellOrigins = Object.freeze(['https://localhost', 'capacitor://localhost']);
@@ -46,13 +47,12 @@ const realAnswers = {
   },
 };
 
-// Letters, digits and the usual marks before the at sign; labels of letters, digits and
-// inner hyphens after it, the last of two or more letters. No spaces, quotes or brackets.
-const addressPattern = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]{2,}$/;
-
-/** An address mail could be delivered to, within the lengths mail allows (64 before the at sign, 254 in all). */
+/**
+ * An address the app's popup takes: the popup's own rule, from the module it checks with,
+ * so the stand-in never refuses what the app has promised to send.
+ */
 export function plausibleAddress(email) {
-  return email.length <= 254 && addressPattern.test(email) && email.indexOf('@') <= 64;
+  return keepsEmailRule(email);
 }
 
 /** The body as text, or undefined once it passes `limit` bytes (the rest is not read). */

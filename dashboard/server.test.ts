@@ -108,10 +108,15 @@ describe('the subscribed address', () => {
     ['reader@example.com\n', 400],
     ['<script>@example.com', 400],
     ['reader@exa_mple.com', 400],
-    ['reader@-example.com', 400],
     ['reader@example.c0m', 400],
-    [`${'a'.repeat(65)}@example.com`, 400], // the part before the at sign is longer than 64
-    [`reader@${'a'.repeat(250)}.com`, 400], // longer than 254 in all
+    ['reader.on+e@example.com', 400], // a plus sign after the first dot
+    ['reader@mail.ex-ample.com', 400], // a hyphen in a later label
+    // What the app's popup accepts is taken: the user never sees "Please try again" for it.
+    ['reader@-example.com', 200],
+    [`${'a'.repeat(65)}@a.io`, 200],
+    [`${'a'.repeat(66)}@a.io`, 400], // longer than 70 in all
+    [`${'a'.repeat(65)}@example.com`, 400],
+    [`reader@${'a'.repeat(250)}.com`, 400],
   ])('%j answers %d', async (email, status) => {
     const dashboard = await start();
     expect((await subscribe(dashboard, asEmail(email))).status).toBe(status);

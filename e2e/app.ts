@@ -88,6 +88,8 @@ export async function reachReview(page: Page): Promise<void> {
   await topScreen(page).getByRole('button', { name: firstCard.review.product }).first().click();
   await expect(topScreen(page).locator('.review-carousel')).toBeVisible();
   await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
+  // And it takes taps: a moment after a screen arrives, taps still land on nothing.
+  await topScreen(page).locator('.review-carousel').click({ trial: true });
 }
 
 /** Opens my profile through the menu's profile box. */

@@ -1,4 +1,4 @@
-import { test, expect, keys, openApp, topScreen } from './fixtures';
+import { test, expect, keys, openApp, settled, topScreen } from './fixtures';
 import { chooseOnWelcome, continueFromSignUp, openMenu, reachWizardStep, tapInMenu } from './app';
 import type { Page } from '@playwright/test';
 
@@ -116,4 +116,36 @@ test.describe('quick back presses in the review wizard', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('a new hash of the address in a browser', () => {
+  test.use({ seed: { [keys.demo]: 'true' } });
+
+  test('three screens above home moves no screen; back takes the hash away, the next back goes back a screen', async ({ page }) => {
+    const stackLength = () => page.evaluate(() => (document.querySelector('ion-nav') as HTMLElement & { getLength(): Promise<number> }).getLength());
+    await openApp(page);
+    await reachWizardStep(page, 3);
+    await expect.poll(() => page.evaluate(() => (history.state as { kudoshelf?: string } | null)?.kudoshelf), { timeout: 20_000 }).toBe('guard');
+    // The change of address is handled (its events and two frames after them) before the stack is read.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          addEventListener('hashchange', () => requestAnimationFrame(() => requestAnimationFrame(() => done())), { once: true });
+          location.hash = 'section';
+        }),
+    );
+    await settled(page);
+    expect(await stackLength()).toBe(4);
+    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-add-product-img');
+
+    // Had the change been taken for a back press, the guard put back would now hold the hash.
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('');
+    await settled(page);
+    expect(await stackLength()).toBe(4);
+    await browserBack(page);
+    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-add-rating');
+    await settled(page);
+    expect(await stackLength()).toBe(3);
+  });
 });

@@ -1,8 +1,9 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
+import { unpackedChromium } from '../scripts/packaged-chromium';
 
 export interface Browser {
   executablePath: string;
@@ -35,10 +36,17 @@ export async function findBrowser(): Promise<Browser> {
   return packagedBrowser();
 }
 
-/** The Chromium that the @sparticuz/chromium package carries: one build, whatever the machine has (Linux only). */
+/**
+ * The Chromium that the @sparticuz/chromium package carries: one build, whatever the machine
+ * has (Linux only), the one the lock file pins. Unpacked under node_modules/.cache, never taken
+ * from the system's temporary folder, where the package would reuse any Chromium it finds.
+ */
 export async function packagedBrowser(): Promise<Browser> {
   const { default: chromium } = await import('@sparticuz/chromium');
-  const executablePath = await chromium.executablePath();
+  // Its package.json is not among its exports: found from its entry, build/cjs/index.cjs.
+  const root = resolve(dirname(createRequire(import.meta.url).resolve('@sparticuz/chromium')), '../..');
+  const { version } = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string };
+  const executablePath = await unpackedChromium(version, resolve('node_modules/.cache/kudoshelf-chromium'), () => chromium.executablePath());
   // With --single-process every browser context after the first crashes; headless
   // mode is the test runner's to set; and the tests want the web's security as users have it.
   const dropped = ['--single-process', '--disable-web-security', '--allow-running-insecure-content', '--disable-site-isolation-trials'];

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { openMenu, reachHome } from './app';
 import { test, expect, keys, openApp, topScreen } from './fixtures';
@@ -44,6 +45,50 @@ test.describe('a stored language whose table', () => {
   });
 });
 
+// A table held back past the time limit: what must be drawn meanwhile is English, and the
+// table, once in, labels the app in the stored language, with its direction and menu side.
+for (const { code, dir, menuAt } of [
+  { code: 'ar', dir: 'rtl', menuAt: 'right' },
+  { code: 'de', dir: 'ltr', menuAt: 'left' },
+] as const) {
+  test.describe(`stored ${code} whose table arrives after the time limit`, () => {
+    test.use({ seed: { [keys.language]: code } });
+
+    test('English meanwhile, then the stored language the moment the table arrives, with its direction and menu side', async ({ page }) => {
+      const table = JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8')) as Record<string, string>;
+      const english = JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Record<string, string>;
+      await page.clock.install();
+      let asked!: () => void;
+      const requested = new Promise<void>((resolve) => (asked = resolve));
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**/assets/i18n/${code}.json`, async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      });
+      await page.goto('./');
+      await requested;
+      await page.clock.runFor(5_000);
+      const heading = topScreen(page).getByRole('heading', { level: 2 });
+      await expect(heading).toHaveText(english.continue_with);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+
+      release();
+      await expect(heading).toHaveText(table.continue_with);
+      await expect(page.locator('html')).toHaveAttribute('lang', code);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await reachHome(page);
+      await expect(topScreen(page).locator('ion-footer ion-button')).toHaveText(table.add_new_review);
+      await openMenu(page);
+      const menu = await page.locator('ion-menu.show-menu').evaluate((el) => el.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect());
+      const width = page.viewportSize()!.width;
+      expect(menuAt === 'left' ? Math.round(menu.left) : Math.round(width - menu.right)).toBe(0);
+    });
+  });
+}
+
 test.describe('stored Arabic whose table fails', () => {
   test.use({ seed: { [keys.language]: 'ar' } });
 
@@ -87,8 +132,43 @@ test.describe("a screen's script that fails to load", () => {
     await expect(topScreen(page)).toHaveJSProperty('localName', 'page-my-splash');
     await topScreen(page).locator('.splash-choice').first().click();
     await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
-    expect(requests()).toBe(2);
+    // The import, the look whether the server still has the file, and the retry.
+    expect(requests()).toBe(3);
   });
+
+  // A deploy that removed the old files (no offline cache), and a file that arrives broken.
+  const lost = [
+    { what: 'that the server no longer has', answer: { status: 404, body: 'Not found' } },
+    { what: 'that arrives but cannot run', answer: { status: 200, contentType: 'text/javascript', body: 'export const broken = ;' } },
+  ];
+  for (const { what, answer } of lost) {
+    test(`for a later screen ${what}: the notice says to reload, taps ask for it no more, and its button reloads`, async ({ page }) => {
+      const asked: string[] = [];
+      const chunk = /\/sign_up\.page-[^/?]*\.js(\?.*)?$/;
+      await page.route(chunk, (route) => (asked.push(route.request().url()), route.fulfill(answer)));
+      await openApp(page);
+      const half = topScreen(page).locator('.splash-choice').first();
+      await half.click();
+      const notice = page.getByRole('status');
+      await expect(notice).toContainText('This screen could not be opened. Reload the app to open it.');
+      const first = asked.length;
+      expect(first).toBeGreaterThan(0);
+      await half.click();
+      await expect(notice).toContainText('Reload the app');
+      await expect(topScreen(page)).toHaveJSProperty('localName', 'page-my-splash');
+      expect(asked.slice(first)).toEqual([]);
+      expect(asked.filter((url) => url.includes('?retry='))).toEqual([]);
+
+      // The new version is there: the reload brings it, and the screen opens.
+      await page.unroute(chunk);
+      const reloaded = page.waitForEvent('load');
+      await notice.getByRole('button', { name: 'Reload' }).click();
+      await reloaded;
+      await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
+      await topScreen(page).locator('.splash-choice').first().click();
+      await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
+    });
+  }
 });
 
 // The page paints the welcome screen and takes a tap before the app has run

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK_TIME_LIMIT_MS, failedModuleUrl, retryable } from './lazy-module';
+import { CHUNK_TIME_LIMIT_MS, ChunkLoadError, failedModuleUrl, fileIsGone, reloadHelps, retryable } from './lazy-module';
 
 describe('the address of a failed chunk', () => {
   it.each([
@@ -21,11 +21,16 @@ describe('a chunk that can be tried again', () => {
     });
     const asked: string[] = [];
     let answer: 'fail' | 'ok' = 'fail';
-    const chunk = retryable(load, async (url) => {
-      asked.push(url);
-      if (answer === 'fail') throw new TypeError(`Failed to fetch dynamically imported module: ${url}`);
-      return { HomePage: 'the class' };
-    });
+    const chunk = retryable(
+      load,
+      async (url) => {
+        asked.push(url);
+        if (answer === 'fail') throw new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+        return { HomePage: 'the class' };
+      },
+      CHUNK_TIME_LIMIT_MS,
+      async () => false,
+    );
     await expect(chunk()).rejects.toThrow();
     await expect(chunk()).rejects.toThrow();
     answer = 'ok';
@@ -50,5 +55,62 @@ describe('a chunk that can be tried again', () => {
     const second = chunk();
     release('module');
     await expect(second).resolves.toBe('module');
+  });
+});
+
+const home = 'https://app.test/assets/home.page-x1.js';
+
+describe('a chunk that a retry cannot bring', () => {
+  it.each([
+    ['did not arrive, and the server still has it', true, new TypeError(`Failed to fetch dynamically imported module: ${home}`), false],
+    ['did not arrive, and the server no longer has it', false, new TypeError(`Failed to fetch dynamically imported module: ${home}`), true],
+    ['did not arrive, no file named (Safari)', true, new TypeError('Importing a module script failed.'), true],
+    ['arrived cut short', false, new SyntaxError('Unexpected end of input'), false],
+    ['arrived, and its code throws as it runs', false, new TypeError("Cannot read properties of undefined (reading 'define')"), false],
+  ])('a file that %s: a retry helps is %s', async (_case, retryHelps, error, gone) => {
+    const load = vi.fn<() => Promise<unknown>>().mockRejectedValueOnce(error).mockResolvedValue('module');
+    const imported: string[] = [];
+    const checked: string[] = [];
+    const chunk = retryable(
+      load,
+      async (url) => (imported.push(url), 'module'),
+      CHUNK_TIME_LIMIT_MS,
+      async (url) => (checked.push(url), gone),
+    );
+    const failure = await chunk().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ChunkLoadError);
+    expect((failure as ChunkLoadError).retryHelps).toBe(retryHelps);
+    expect(reloadHelps(failure)).toBe(!retryHelps);
+    // Only a file that did not arrive is looked for on the server.
+    expect(checked).toEqual(error instanceof TypeError && error.message.includes(home) ? [home] : []);
+    const next = await chunk().then(() => 'loaded', (e: unknown) => e);
+    if (retryHelps) {
+      expect(next).toBe('loaded');
+      expect(load.mock.calls.length + imported.length).toBe(2);
+    } else {
+      // Tried no more: the same failure at once, nothing asked for.
+      expect(next).toBe(failure);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(imported).toEqual([]);
+    }
+  });
+});
+
+describe('whether a file is gone from the server', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['not found', () => new Response('', { status: 404 }), true],
+    ['gone', () => new Response('', { status: 410 }), true],
+    ["the app's page in its place", () => new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } }), true],
+    ['the script', () => new Response('export {}', { headers: { 'content-type': 'text/javascript; charset=utf-8' } }), false],
+    ['a server error, which may pass', () => new Response('', { status: 503 }), false],
+    ['no answer at all', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('%s: gone is %s', async (_case, answer, gone) => {
+    const asked: Array<[string, RequestInit | undefined]> = [];
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => (asked.push([url, init]), answer()));
+    expect(await fileIsGone(home)).toBe(gone);
+    // Its headers only, past the browser's own cache, which may keep an old answer.
+    expect(asked).toEqual([[home, { method: 'HEAD', cache: 'no-store' }]]);
   });
 });

@@ -1,9 +1,41 @@
 // A screen's chunk can fail to load: a flaky network, or a new version deployed while the
 // app is open. The browser then keeps the failure in its module map, so asking for the same
 // file again fails at once; a retry asks for it under a new address instead.
+//
+// A retry cannot help every failure: a file the server no longer has (a deploy removed it,
+// or a host answers its page in the file's place) stays gone, and a file that arrived but
+// cannot run (cut short, corrupted) fails the same way again. Those are told apart, tried no
+// more, and reported as such: reloading the app is what helps then.
+
+import { noticeText } from '../i18n/notices';
+import { showNotice } from '../platform/notice';
 
 /** How long a chunk may take before the move that needs it is given up. */
 export const CHUNK_TIME_LIMIT_MS = 20_000;
+
+/** A chunk that could not be loaded; `retryHelps` is whether another try can bring it. */
+export class ChunkLoadError extends Error {
+  constructor(
+    readonly retryHelps: boolean,
+    cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+}
+
+/** Whether `error` says that a reload, not another try, is what can bring the screen. */
+export function reloadHelps(error: unknown): boolean {
+  return error instanceof ChunkLoadError && !error.retryHelps;
+}
+
+/**
+ * Tells the user that a screen could not be opened, and what will open it: tapping again,
+ * or, where a retry cannot help, reloading the app (the notice's button does).
+ */
+export function noticeOfFailedScreen(error: unknown, language: string | undefined, reload = () => location.reload()): void {
+  if (reloadHelps(error)) showNotice(noticeText('screenGone', language), { label: noticeText('reload', language), run: reload });
+  else showNotice(noticeText('screenFailed', language));
+}
 
 /** The address of the module a failed dynamic import names, where the browser gives one. */
 export function failedModuleUrl(error: unknown): string | undefined {
@@ -13,32 +45,67 @@ export function failedModuleUrl(error: unknown): string | undefined {
   return match?.[1];
 }
 
+/** Whether the import failed to fetch the file (rather than failing to run what arrived). */
+function fetchFailed(error: unknown): boolean {
+  // Safari names no file: "Importing a module script failed."
+  return error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message);
+}
+
 export type Importer = (url: string) => Promise<unknown>;
+
+/** Whether the file at `url` is gone for good: the server has none, or answers something else in its place. */
+export type GoneCheck = (url: string) => Promise<boolean>;
 
 const importByUrl: Importer = (url) => import(/* @vite-ignore */ url);
 
+export const fileIsGone: GoneCheck = async (url) => {
+  try {
+    const response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    if (response.status === 404 || response.status === 410) return true;
+    // A host that answers every address with the app's page. (One that does not answer HEAD
+    // says so with another status: the file is then not known to be gone.)
+    return response.ok && !/javascript|ecmascript/i.test(response.headers.get('content-type') ?? '');
+  } catch {
+    // No answer at all: the connection, which may come back.
+    return false;
+  }
+};
+
+const TOO_LONG = 'chunk took too long';
+
 /**
  * Wraps a dynamic import so that it can be tried again after it failed. Once it has
- * loaded, every call returns that module.
+ * loaded, every call returns that module; once a retry cannot help, every call fails at once
+ * with that, asking for nothing more. Failures reject with a `ChunkLoadError`.
  */
 export function retryable<M>(
   load: () => Promise<M>,
   importUrl: Importer = importByUrl,
   timeLimitMs = CHUNK_TIME_LIMIT_MS,
+  isGone: GoneCheck = fileIsGone,
 ): () => Promise<M> {
   let loaded: Promise<M> | undefined;
+  let lost: ChunkLoadError | undefined;
   let failedUrl: string | undefined;
   let attempt = 0;
+  const retryCanHelp = async (error: unknown): Promise<boolean> => {
+    if (error instanceof Error && error.message === TOO_LONG) return true;
+    if (!fetchFailed(error)) return false;
+    return !(failedUrl && (await isGone(failedUrl)));
+  };
   return () => {
     if (loaded) return loaded;
+    if (lost) return Promise.reject(lost);
     const url = failedUrl;
     const attemptNow = url ? () => importUrl(`${url}?retry=${++attempt}`) as Promise<M> : load;
-    const pending = withTimeLimit(attemptNow(), timeLimitMs);
-    loaded = pending;
-    pending.catch((error: unknown) => {
-      loaded = undefined;
+    const pending = withTimeLimit(attemptNow(), timeLimitMs).catch(async (error: unknown) => {
       failedUrl ??= failedModuleUrl(error);
+      const failure = new ChunkLoadError(await retryCanHelp(error), error);
+      if (!failure.retryHelps) lost = failure;
+      loaded = undefined;
+      throw failure;
     });
+    loaded = pending;
     return pending;
   };
 }
@@ -46,7 +113,7 @@ export function retryable<M>(
 function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('chunk took too long')), ms);
+    timer = setTimeout(() => reject(new Error(TOO_LONG)), ms);
   });
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }

@@ -13,14 +13,14 @@ class FakeScreen extends HTMLElement {
 customElements.define('fake-screen', FakeScreen);
 
 /** A registry of two screens whose chunks load when told; the nav element records its stack. */
-function world(options: { failFirstLoad?: boolean } = {}) {
+function world(options: { failFirstLoad?: boolean; failLoad?: number } = {}) {
   const stack: FakeScreen[] = [];
   let loads = 0;
   let releaseLoad: (() => void) | undefined;
   const entry = (inject: ScreenEntry['inject']): ScreenEntry => ({
     load: async () => {
       loads++;
-      if (options.failFirstLoad && loads === 1) throw new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/home.js');
+      if ((options.failFirstLoad && loads === 1) || options.failLoad === loads) throw new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/home.js');
       await new Promise<void>((resolve) => (releaseLoad = resolve));
       return FakeScreen;
     },
@@ -34,11 +34,22 @@ function world(options: { failFirstLoad?: boolean } = {}) {
   const services = { Translator: 'translator', Navigator: 'navigator' } as unknown as Omit<Services, 'ModalHandle'>;
   const screens = new ScreenFactory(registry, (name) => failed.push(name));
   screens.provide(services);
+  const navEvents = new EventTarget();
   const navElement = {
+    addEventListener: (type: string, listener: () => void) => navEvents.addEventListener(type, listener),
     push: vi.fn(async (screen: HTMLElement) => (stack.push(screen as FakeScreen), true)),
     setRoot: vi.fn(async (screen: HTMLElement) => (stack.splice(0, stack.length, screen as FakeScreen), true)),
     pop: vi.fn(async () => (stack.pop(), true)),
     canGoBack: async () => stack.length > 1,
+  };
+  // The tap shield, as a record of each hold: whether and how it was let go.
+  const holds: Array<{ released: boolean; moved?: boolean }> = [];
+  const shield = {
+    hold: () => {
+      const held: { released: boolean; moved?: boolean } = { released: false };
+      holds.push(held);
+      return (moved: boolean) => Object.assign(held, { released: true, moved });
+    },
   };
   const presented: HTMLElement[] = [];
   const createModal = vi.fn(async (screen: HTMLElement): Promise<ModalOverlay> => ({
@@ -51,7 +62,13 @@ function world(options: { failFirstLoad?: boolean } = {}) {
     releaseLoad?.();
     releaseLoad = undefined;
   };
-  return { stack, screens, failed, nav: new Navigator(navElement, screens), modals: new ModalPresenter(screens, createModal), presented, arrive, loads: () => loads };
+  return {
+    stack, screens, failed, holds, presented, arrive, loads: () => loads,
+    /** The toolkit's own move (its back button's pop), as its events tell it. */
+    toolkitMove: (event: 'ionNavWillChange' | 'ionNavDidChange') => navEvents.dispatchEvent(new Event(event)),
+    nav: new Navigator(navElement, screens, shield),
+    modals: new ModalPresenter(screens, createModal, shield),
+  };
 }
 
 describe('the navigator', () => {
@@ -110,6 +127,58 @@ describe('the navigator', () => {
     await w.arrive();
     expect(await again).toBe(true);
     expect(w.stack).toHaveLength(1);
+  });
+});
+
+describe('the tap shield around a move', () => {
+  it('is not held for the first screen, then held from each tap until the new screen has arrived', async () => {
+    const w = world();
+    const first = w.nav.setRoot('home');
+    await w.arrive();
+    await first;
+    expect(w.holds).toEqual([]);
+    const next = w.nav.push('home');
+    expect(w.holds).toEqual([{ released: false }]);
+    await w.arrive();
+    await next;
+    expect(w.holds).toEqual([{ released: true, moved: true }]);
+  });
+
+  it("is held for a pop by the toolkit's own back button, from its start to its end, once a first screen is up", async () => {
+    const w = world();
+    w.toolkitMove('ionNavWillChange');
+    w.toolkitMove('ionNavDidChange');
+    expect(w.holds).toEqual([]);
+    const first = w.nav.setRoot('home');
+    await w.arrive();
+    await first;
+    w.toolkitMove('ionNavWillChange');
+    expect(w.holds).toEqual([{ released: false }]);
+    w.toolkitMove('ionNavDidChange');
+    expect(w.holds).toEqual([{ released: true, moved: true }]);
+  });
+
+  it('is let go at once, with nothing to settle, when the chunk failed', async () => {
+    const w = world({ failLoad: 2 });
+    const first = w.nav.setRoot('home');
+    await w.arrive();
+    await first;
+    expect(await w.nav.push('home')).toBe(false);
+    expect(w.holds).toEqual([{ released: true, moved: false }]);
+  });
+
+  it('holds for a modal on its way up and on its way out, and lets go when it cannot come', async () => {
+    const w = world();
+    const presenting = w.modals.present('buyappalert');
+    expect(w.holds).toEqual([{ released: false }]);
+    await w.arrive();
+    const handle = await presenting;
+    expect(w.holds).toEqual([{ released: true, moved: true }]);
+    await handle?.dismiss();
+    expect(w.holds).toEqual([{ released: true, moved: true }, { released: true, moved: true }]);
+    const failing = world({ failFirstLoad: true });
+    expect(await failing.modals.present('buyappalert')).toBeUndefined();
+    expect(failing.holds).toEqual([{ released: true, moved: false }]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ModalHandle } from './modal-handle';
 import type { PageName, ScreenSource } from './page-name';
+import { tapShield, type TapShield } from '../platform/tap-shield';
 
 export { ModalHandle };
 
@@ -13,6 +14,8 @@ interface NavElement {
   setRoot(component: HTMLElement): Promise<boolean>;
   pop(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
+  /** The toolkit's own moves (its back button pops the stack itself) are told by events. */
+  addEventListener?(type: 'ionNavWillChange' | 'ionNavDidChange', listener: () => void): void;
 }
 
 /**
@@ -20,14 +23,33 @@ interface NavElement {
  *
  * One move at a time: from the tap until the new screen has arrived, another push or set
  * root is dropped, so a double tap opens one screen. Each returns whether it moved.
+ *
+ * Once a first screen is up, a move also holds the tap shield from the tap until a moment
+ * after the new screen has arrived: the second tap of a double tap lands on nothing, not on
+ * what the new screen has under the finger; so does a pop by the toolkit's own back button.
+ * (The start-up's own first root holds nothing: the page's painted welcome screen takes taps
+ * meanwhile.)
  */
 export class Navigator {
   private moving = false;
+  private hasScreen = false;
 
   constructor(
     private readonly nav: NavElement,
     private readonly screens: ScreenSource,
-  ) {}
+    private readonly shield: Pick<TapShield, 'hold'> = tapShield,
+  ) {
+    // A pop by the toolkit's back button holds the shield as our moves do: a double tap on
+    // it goes back one screen, not two.
+    let release: ((moved: boolean) => void) | undefined;
+    nav.addEventListener?.('ionNavWillChange', () => {
+      if (this.hasScreen) release ??= this.shield.hold();
+    });
+    nav.addEventListener?.('ionNavDidChange', () => {
+      release?.(true);
+      release = undefined;
+    });
+  }
 
   push(name: PageName): Promise<boolean> {
     return this.move(name, false, (screen) => this.nav.push(screen));
@@ -48,14 +70,19 @@ export class Navigator {
   private async move(name: PageName, isRoot: boolean, show: (screen: HTMLElement) => Promise<boolean>): Promise<boolean> {
     if (this.moving) return false;
     this.moving = true;
+    const release = this.hasScreen ? this.shield.hold() : undefined;
+    let moved = false;
     try {
       const screen = await this.screens.create(name);
       if (!screen) return false;
       (screen as Placed).isRoot = isRoot;
       await show(screen);
+      moved = true;
+      this.hasScreen = true;
       return true;
     } finally {
       this.moving = false;
+      release?.(moved);
     }
   }
 }
@@ -69,7 +96,9 @@ export type CreateModal = (screen: HTMLElement, cssClass: string) => Promise<Mod
 
 /**
  * Presents a screen over the current one without touching the stack. A screen already on
- * its way up is not presented a second time, so a double tap opens one modal.
+ * its way up is not presented a second time, so a double tap opens one modal. Its arrival
+ * and its leaving hold the tap shield as a move does: the next tap of the same finger closes
+ * nothing and opens nothing beneath.
  */
 export class ModalPresenter {
   private readonly arriving = new Set<PageName>();
@@ -77,25 +106,35 @@ export class ModalPresenter {
   constructor(
     private readonly screens: ScreenSource,
     private readonly createModal: CreateModal,
+    private readonly shield: Pick<TapShield, 'hold'> = tapShield,
   ) {}
 
   async present(name: PageName): Promise<ModalHandle | undefined> {
     if (!this.screens.has(name) || this.arriving.has(name)) return undefined;
     this.arriving.add(name);
+    const release = this.shield.hold();
+    let presented = false;
     try {
       const handle = new ModalHandle();
       const screen = await this.screens.create(name, { ModalHandle: handle });
       if (!screen) return undefined;
       const modal = await this.createModal(screen, `modal-${name}`);
-      handle.attach(() => {
+      handle.attach(async () => {
         // A modal on its way out takes no more taps: one tap, one effect.
         screen.inert = true;
-        return modal.dismiss();
+        const leaving = this.shield.hold();
+        try {
+          return await modal.dismiss();
+        } finally {
+          leaving(true);
+        }
       });
       await modal.present();
+      presented = true;
       return handle;
     } finally {
       this.arriving.delete(name);
+      release(presented);
     }
   }
 }

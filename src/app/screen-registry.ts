@@ -85,14 +85,15 @@ export const screenRegistry: Record<PageName, ScreenEntry> = {
 
 /**
  * Builds a new instance of a registered screen with its services. A chunk that fails to
- * load creates nothing and is reported to `onLoadFailed`; the next call tries it again.
+ * load creates nothing and is reported to `onLoadFailed` with why; the next call tries it
+ * again where that can help.
  */
 export class ScreenFactory implements ScreenSource {
   private services?: Omit<Services, 'ModalHandle'>;
 
   constructor(
     private readonly registry: Partial<Record<PageName, ScreenEntry>> = screenRegistry,
-    private readonly onLoadFailed: (name: PageName) => void = () => undefined,
+    private readonly onLoadFailed: (name: PageName, error: unknown) => void = () => undefined,
   ) {}
 
   /** The services screens receive, handed over once the app root that some of them name is built. */
@@ -111,8 +112,8 @@ export class ScreenFactory implements ScreenSource {
     let Screen: ScreenClass;
     try {
       Screen = await entry.load();
-    } catch {
-      this.onLoadFailed(name);
+    } catch (error) {
+      this.onLoadFailed(name, error);
       return undefined;
     }
     if (!this.services) throw new Error(`${name} was asked for before the services were provided`);

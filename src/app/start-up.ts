@@ -7,6 +7,7 @@ import { EventBus } from './event-bus';
 import { KeyValueStore } from './key-value-store';
 import { links } from './links';
 import { ModalPresenter, Navigator, type CreateModal } from './navigation';
+import { noticeOfFailedScreen } from './lazy-module';
 import { ScreenFactory, screenRegistry } from './screen-registry';
 import { SideMenu } from './side-menu';
 import { ThemeSettings } from './theme-settings';
@@ -24,7 +25,7 @@ import { LoadingOverlay, Toast } from '../platform/overlays';
 import { PlatformInfo } from '../platform/platform-info';
 import { listenToBrowserBack, listenToHardwareBack, toolkitTargets } from '../platform/back-navigation';
 import { registerOfflineCache } from '../platform/offline';
-import { showNotice, startFailedPanel } from '../platform/notice';
+import { startFailedPanel } from '../platform/notice';
 
 /**
  * How the app starts, top to bottom: the toolkit and the services, the screens and the
@@ -63,7 +64,7 @@ export function startApp(appEl: HTMLElement): AppRoot {
   appEl.append(navEl);
   let firstScreenShown = false;
   // Before the first screen is up, its own panel says what went wrong (step 4).
-  const screens = new ScreenFactory(screenRegistry, () => firstScreenShown && showNotice(noticeText('screenFailed', translator.language)));
+  const screens = new ScreenFactory(screenRegistry, (_name, error) => firstScreenShown && noticeOfFailedScreen(error, translator.language));
   const nav = new Navigator(navEl, screens);
   const modals = new ModalPresenter(screens, createModal);
 

@@ -1,19 +1,19 @@
 // What the app itself says when something it needs did not arrive. These are not labels
 // of a screen, so they live here beside the label tables, one row per shipped language.
-type Notice = 'screenFailed' | 'startFailed' | 'retry';
+type Notice = 'screenFailed' | 'screenGone' | 'reload' | 'startFailed' | 'retry';
 
 export const noticeTexts: Readonly<Record<string, Readonly<Record<Notice, string>>>> = {
-  en: { screenFailed: 'This screen could not be opened. Check your connection and tap again.', startFailed: 'The app could not start. Check your connection and try again.', retry: 'Try again' },
-  ar: { screenFailed: 'تعذّر فتح هذه الشاشة. تحقّق من اتصالك وانقر مرة أخرى.', startFailed: 'تعذّر تشغيل التطبيق. تحقّق من اتصالك وحاول مرة أخرى.', retry: 'حاول مرة أخرى' },
-  fr: { screenFailed: 'Impossible d’ouvrir cet écran. Vérifiez votre connexion et touchez à nouveau.', startFailed: 'L’application n’a pas pu démarrer. Vérifiez votre connexion et réessayez.', retry: 'Réessayer' },
-  es: { screenFailed: 'No se pudo abrir esta pantalla. Compruebe su conexión y toque de nuevo.', startFailed: 'No se pudo iniciar la aplicación. Compruebe su conexión e inténtelo de nuevo.', retry: 'Reintentar' },
-  id: { screenFailed: 'Layar ini tidak dapat dibuka. Periksa koneksi Anda dan ketuk lagi.', startFailed: 'Aplikasi tidak dapat dimulai. Periksa koneksi Anda dan coba lagi.', retry: 'Coba lagi' },
-  pt: { screenFailed: 'Não foi possível abrir esta tela. Verifique sua conexão e toque novamente.', startFailed: 'Não foi possível iniciar o aplicativo. Verifique sua conexão e tente novamente.', retry: 'Tentar novamente' },
-  tr: { screenFailed: 'Bu ekran açılamadı. Bağlantınızı kontrol edip tekrar dokunun.', startFailed: 'Uygulama başlatılamadı. Bağlantınızı kontrol edip tekrar deneyin.', retry: 'Tekrar dene' },
-  it: { screenFailed: 'Impossibile aprire questa schermata. Controlla la connessione e tocca di nuovo.', startFailed: 'Impossibile avviare l’app. Controlla la connessione e riprova.', retry: 'Riprova' },
-  sw: { screenFailed: 'Skrini hii haikuweza kufunguliwa. Angalia muunganisho wako na ugonge tena.', startFailed: 'Programu haikuweza kuanza. Angalia muunganisho wako na ujaribu tena.', retry: 'Jaribu tena' },
-  de: { screenFailed: 'Dieser Bildschirm konnte nicht geöffnet werden. Prüfen Sie Ihre Verbindung und tippen Sie erneut.', startFailed: 'Die App konnte nicht starten. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.', retry: 'Erneut versuchen' },
-  ro: { screenFailed: 'Acest ecran nu a putut fi deschis. Verificați conexiunea și atingeți din nou.', startFailed: 'Aplicația nu a putut porni. Verificați conexiunea și încercați din nou.', retry: 'Reîncercați' },
+  en: { screenFailed: 'This screen could not be opened. Check your connection and tap again.', screenGone: 'This screen could not be opened. Reload the app to open it.', reload: 'Reload', startFailed: 'The app could not start. Check your connection and try again.', retry: 'Try again' },
+  ar: { screenFailed: 'تعذّر فتح هذه الشاشة. تحقّق من اتصالك وانقر مرة أخرى.', screenGone: 'تعذّر فتح هذه الشاشة. أعد تحميل التطبيق لفتحها.', reload: 'إعادة التحميل', startFailed: 'تعذّر تشغيل التطبيق. تحقّق من اتصالك وحاول مرة أخرى.', retry: 'حاول مرة أخرى' },
+  fr: { screenFailed: 'Impossible d’ouvrir cet écran. Vérifiez votre connexion et touchez à nouveau.', screenGone: 'Impossible d’ouvrir cet écran. Rechargez l’application pour l’ouvrir.', reload: 'Recharger', startFailed: 'L’application n’a pas pu démarrer. Vérifiez votre connexion et réessayez.', retry: 'Réessayer' },
+  es: { screenFailed: 'No se pudo abrir esta pantalla. Compruebe su conexión y toque de nuevo.', screenGone: 'No se pudo abrir esta pantalla. Recargue la aplicación para abrirla.', reload: 'Recargar', startFailed: 'No se pudo iniciar la aplicación. Compruebe su conexión e inténtelo de nuevo.', retry: 'Reintentar' },
+  id: { screenFailed: 'Layar ini tidak dapat dibuka. Periksa koneksi Anda dan ketuk lagi.', screenGone: 'Layar ini tidak dapat dibuka. Muat ulang aplikasi untuk membukanya.', reload: 'Muat ulang', startFailed: 'Aplikasi tidak dapat dimulai. Periksa koneksi Anda dan coba lagi.', retry: 'Coba lagi' },
+  pt: { screenFailed: 'Não foi possível abrir esta tela. Verifique sua conexão e toque novamente.', screenGone: 'Não foi possível abrir esta tela. Recarregue o aplicativo para abri-la.', reload: 'Recarregar', startFailed: 'Não foi possível iniciar o aplicativo. Verifique sua conexão e tente novamente.', retry: 'Tentar novamente' },
+  tr: { screenFailed: 'Bu ekran açılamadı. Bağlantınızı kontrol edip tekrar dokunun.', screenGone: 'Bu ekran açılamadı. Açmak için uygulamayı yeniden yükleyin.', reload: 'Yeniden yükle', startFailed: 'Uygulama başlatılamadı. Bağlantınızı kontrol edip tekrar deneyin.', retry: 'Tekrar dene' },
+  it: { screenFailed: 'Impossibile aprire questa schermata. Controlla la connessione e tocca di nuovo.', screenGone: 'Impossibile aprire questa schermata. Ricarica l’app per aprirla.', reload: 'Ricarica', startFailed: 'Impossibile avviare l’app. Controlla la connessione e riprova.', retry: 'Riprova' },
+  sw: { screenFailed: 'Skrini hii haikuweza kufunguliwa. Angalia muunganisho wako na ugonge tena.', screenGone: 'Skrini hii haikuweza kufunguliwa. Pakia upya programu ili kuifungua.', reload: 'Pakia upya', startFailed: 'Programu haikuweza kuanza. Angalia muunganisho wako na ujaribu tena.', retry: 'Jaribu tena' },
+  de: { screenFailed: 'Dieser Bildschirm konnte nicht geöffnet werden. Prüfen Sie Ihre Verbindung und tippen Sie erneut.', screenGone: 'Dieser Bildschirm konnte nicht geöffnet werden. Laden Sie die App neu, um ihn zu öffnen.', reload: 'Neu laden', startFailed: 'Die App konnte nicht starten. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.', retry: 'Erneut versuchen' },
+  ro: { screenFailed: 'Acest ecran nu a putut fi deschis. Verificați conexiunea și atingeți din nou.', screenGone: 'Acest ecran nu a putut fi deschis. Reîncărcați aplicația pentru a-l deschide.', reload: 'Reîncărcați', startFailed: 'Aplicația nu a putut porni. Verificați conexiunea și încercați din nou.', retry: 'Reîncercați' },
 };
 
 export function noticeText(notice: Notice, language: string | undefined): string {

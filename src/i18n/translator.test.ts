@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TABLE_TIME_LIMIT_MS, Translator, type Fetch } from './translator';
+import { LATE_TABLE_LIMIT_MS, TABLE_TIME_LIMIT_MS, Translator, type Fetch } from './translator';
 
 const tables: Record<string, unknown> = {
   en: { continue: 'Continue', save: 'Save', only_english: 'Only in English' },
@@ -150,9 +150,10 @@ describe('tables that take too long', () => {
   }
 
   it.each([
-    ['never answers', undefined],
-    ['answers after 20 s', 20_000],
-  ])('a table that %s gives English at the time limit, and a late answer changes nothing', async (_case, delayMs) => {
+    ['never answers', undefined, ['en'], 'Save'],
+    ['answers after 20 s', 20_000, ['en', 'de'], 'Speichern'],
+    ['answers only after the late limit', LATE_TABLE_LIMIT_MS + 1_000, ['en'], 'Save'],
+  ])('a table that %s: English at the time limit, then the table the moment it arrives', async (_case, delayMs, seen, save) => {
     vi.useFakeTimers();
     const { translator } = slowServer('de', delayMs);
     const changes: string[] = [];
@@ -164,8 +165,37 @@ describe('tables that take too long', () => {
     await switching;
     expect(changes).toEqual(['en']);
     expect(translator.t('save')).toBe('Save');
+    await vi.advanceTimersByTimeAsync(LATE_TABLE_LIMIT_MS + 10_000);
+    expect(changes).toEqual(seen);
+    expect(translator.t('save')).toBe(save);
+  });
+
+  it('a late table of a language no longer chosen changes nothing', async () => {
+    vi.useFakeTimers();
+    const { translator } = slowServer('de', 20_000);
+    const changes: string[] = [];
+    translator.onChange(() => changes.push(translator.language ?? '?'));
+    void translator.use('de');
+    await vi.advanceTimersByTimeAsync(TABLE_TIME_LIMIT_MS);
+    await translator.use('ar');
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(changes).toEqual(['en']);
+    expect(changes).toEqual(['en', 'ar']);
+    expect(translator.t('save')).toBe('حفظ');
+  });
+
+  it('asks anew for a table that never came once it is given up, when its language is chosen again', async () => {
+    vi.useFakeTimers();
+    const { translator, asked } = slowServer('de', undefined);
+    void translator.use('de');
+    await vi.advanceTimersByTimeAsync(TABLE_TIME_LIMIT_MS);
+    // Still on its way: chosen again, the same request is waited for.
+    void translator.use('de');
+    await vi.advanceTimersByTimeAsync(TABLE_TIME_LIMIT_MS);
+    expect(asked).toEqual(['./assets/i18n/de.json']);
+    await vi.advanceTimersByTimeAsync(LATE_TABLE_LIMIT_MS);
+    void translator.use('de');
+    await vi.advanceTimersByTimeAsync(TABLE_TIME_LIMIT_MS);
+    expect(asked).toEqual(['./assets/i18n/de.json', './assets/i18n/de.json']);
   });
 
   it('asks again for a table that failed when its language is chosen again', async () => {

@@ -4,8 +4,10 @@ export type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<Pi
 
 export type Table = Record<string, string>;
 
-/** How long a table may take before the labels go on in English. */
+/** How long a table may take before the screens that must be drawn are labelled in English. */
 export const TABLE_TIME_LIMIT_MS = 4_000;
+/** How long a table that missed the time limit is still waited for (and applied when it comes). */
+export const LATE_TABLE_LIMIT_MS = 60_000;
 
 export interface TranslatorOptions {
   /** Tables that ship inside the script, so they never wait on the network (English). */
@@ -15,16 +17,19 @@ export interface TranslatorOptions {
   timeLimitMs?: number;
   /** Tables already asked for (by the page, before the app loaded), taken instead of a request of their own, once. */
   early?: Record<string, Promise<Pick<Response, 'ok' | 'json'>>>;
+  lateLimitMs?: number;
 }
 
 /**
  * Labels over i18next: flat tables fetched from `./assets/i18n/<code>.json`, keys used
  * as written (no key or namespace separators), English as the fallback.
  *
- * A code that is not one of the shipped tables, or a table that fails to load or parse or
- * does not arrive within the time limit, leaves the labels on the fallback table; nothing
- * is requested outside the tables' folder. A table that failed is asked for again when its
- * language is chosen again.
+ * A code that is not one of the shipped tables, or a table that fails to load or parse,
+ * leaves the labels on the fallback table; nothing is requested outside the tables' folder.
+ * A table that does not arrive within the time limit labels what must be drawn meanwhile
+ * with the fallback, and is still waited for: the moment it arrives it becomes the current
+ * table (unless another language was chosen meanwhile). A table that failed, or never came,
+ * is asked for again when its language is chosen again.
  */
 export class Translator {
   private readonly i18n: i18n = i18next.createInstance();
@@ -37,14 +42,16 @@ export class Translator {
   private readonly base: string;
   private readonly timeLimitMs: number;
   private readonly early: Map<string, Promise<Pick<Response, 'ok' | 'json'>>>;
+  private readonly lateLimitMs: number;
 
   constructor(
     private readonly shipped: readonly string[],
     private readonly fetchTable: Fetch = (url, init) => fetch(url, init),
-    { bundled = {}, base = './assets/i18n/', timeLimitMs = TABLE_TIME_LIMIT_MS, early = {} }: TranslatorOptions = {},
+    { bundled = {}, base = './assets/i18n/', timeLimitMs = TABLE_TIME_LIMIT_MS, lateLimitMs = LATE_TABLE_LIMIT_MS, early = {} }: TranslatorOptions = {},
   ) {
     this.base = base;
     this.timeLimitMs = timeLimitMs;
+    this.lateLimitMs = lateLimitMs;
     this.early = new Map(Object.entries(early));
     void this.i18n.init({
       initAsync: false,
@@ -72,16 +79,34 @@ export class Translator {
     return this.load(code);
   }
 
-  /** Makes `code` the current language once its table is there; the latest call wins. */
+  /**
+   * Makes `code` the current language once its table is there; the latest call wins. Past the
+   * time limit it settles with the fallback's labels, and the table, once in, takes over.
+   */
   async use(code: string): Promise<void> {
     const ticket = ++this.ticket;
     const wanted = this.shipped.includes(code) ? code : this.fallback;
-    const [ok] = await Promise.all([this.load(wanted), this.load(this.fallback)]);
+    const arriving = Promise.all([this.load(wanted), this.load(this.fallback)]).then(([ok]) => ok);
+    const inTime = await this.withinTimeLimit(arriving);
     if (ticket !== this.ticket) return;
-    const language = ok ? wanted : this.fallback;
+    if (inTime !== undefined) return this.apply(inTime ? wanted : this.fallback);
+    // Late: what has to be drawn now is labelled in the fallback; the table relabels it.
+    await this.apply(this.fallback);
+    void arriving.then((ok) => (ok && ticket === this.ticket ? this.apply(wanted) : undefined));
+  }
+
+  private async apply(language: string): Promise<void> {
     await this.i18n.changeLanguage(language);
     this.active = language;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** `arriving`'s answer, or undefined once the time limit has passed. */
+  private withinTimeLimit(arriving: Promise<boolean>): Promise<boolean | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // setTimeout rather than AbortSignal.timeout: the limit then follows the page's clock.
+    const limit = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), this.timeLimitMs)));
+    return Promise.race([arriving, limit]).finally(() => clearTimeout(timer));
   }
 
   /** The current table's text, else the fallback's, else the key itself. */
@@ -110,15 +135,15 @@ export class Translator {
   private async fetchAndAdd(code: string): Promise<boolean> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // setTimeout rather than AbortSignal.timeout: the limit then follows the page's clock.
-    const timeLimit = new Promise<undefined>((resolve) => {
+    // A request that hangs is given up in the end, so that choosing the language again asks anew.
+    const givenUp = new Promise<undefined>((resolve) => {
       timer = setTimeout(() => {
         controller.abort();
         resolve(undefined);
-      }, this.timeLimitMs);
+      }, this.lateLimitMs);
     });
     try {
-      const table = await Promise.race([this.fetchJson(code, controller.signal), timeLimit]);
+      const table = await Promise.race([this.fetchJson(code, controller.signal), givenUp]);
       if (!isFlatTable(table)) return false;
       this.i18n.addResourceBundle(code, 'translation', table, true, true);
       return true;

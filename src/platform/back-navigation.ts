@@ -53,17 +53,29 @@ export async function listenToHardwareBack(targets: Omit<BackTargets, 'exitApp'>
   }
 }
 
+const isGuard = (state: unknown) => (state as { kudoshelf?: unknown } | null)?.kudoshelf === 'guard';
+
 /**
  * In a browser: one guard entry in the history, so that the browser's back first closes
  * what is open or goes back a screen, and only leaves the app from a bare root screen.
  * The guard is put back at once, before the press is handled, so a second press that
  * comes while the first is still popping meets the guard too and waits its turn.
+ *
+ * Only a step from the guard to the entry beneath it, at the guard's own address, is a back
+ * press. A new address of the page (its hash set) is a history entry of its own and moves no
+ * screen; back then first takes it away, as anywhere on the web. A page reloaded on its guard
+ * entry keeps that one.
  */
 export function listenToBrowserBack(targets: Omit<BackTargets, 'exitApp'>, win: Window = window): void {
-  const guard = () => win.history.pushState({ kudoshelf: 'guard' }, '');
+  let guardUrl = win.location.href;
+  const guard = () => {
+    win.history.pushState({ kudoshelf: 'guard' }, '');
+    guardUrl = win.location.href;
+  };
   const inTurn = oneAtATime();
-  guard();
-  win.addEventListener('popstate', () => {
+  if (!isGuard(win.history.state)) guard();
+  win.addEventListener('popstate', (event) => {
+    if (isGuard(event.state) || win.location.href !== guardUrl) return;
     guard();
     // Leaving steps over the guard just put back and the entry beneath it.
     void inTurn(() => handleBack({ ...targets, exitApp: () => win.history.go(-2) }));

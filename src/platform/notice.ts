@@ -2,9 +2,17 @@
 // load, so it must not need a chunk of the toolkit itself.
 
 export const NOTICE_DURATION_MS = 4_000;
+/** A notice with something to tap stays long enough to be read and tapped. */
+export const NOTICE_WITH_ACTION_MS = 10_000;
 
-/** Shows `text` at the bottom of the screen for a few seconds; a newer notice replaces it. */
-export function showNotice(text: string, doc: Document = document): void {
+/** A button in the notice: its label, and what tapping it does. */
+export interface NoticeAction {
+  label: string;
+  run: () => void;
+}
+
+/** Shows `text` at the top of the screen for a few seconds; a newer notice replaces it. */
+export function showNotice(text: string, action?: NoticeAction, doc: Document = document): void {
   let notice = doc.querySelector<HTMLElement>('.kudo-notice');
   if (!notice) {
     notice = doc.createElement('div');
@@ -12,10 +20,19 @@ export function showNotice(text: string, doc: Document = document): void {
     notice.setAttribute('role', 'status');
     doc.body.append(notice);
   }
-  notice.textContent = text;
+  const message = doc.createElement('span');
+  message.textContent = text;
+  notice.replaceChildren(message);
+  if (action) {
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.textContent = action.label;
+    button.addEventListener('click', () => action.run(), { once: true });
+    notice.append(button);
+  }
   const shown = notice;
   clearTimeout(Number(shown.dataset.timer));
-  shown.dataset.timer = String(setTimeout(() => shown.remove(), NOTICE_DURATION_MS));
+  shown.dataset.timer = String(setTimeout(() => shown.remove(), action ? NOTICE_WITH_ACTION_MS : NOTICE_DURATION_MS));
 }
 
 /**

@@ -24,7 +24,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 /** The popup with fakes that log, in order, what reaches the screen and the network. */
-function popup() {
+function popup(options: { toastFails?: boolean; dismissFails?: boolean } = {}) {
   const log: string[] = [];
   const posts: Array<Deferred<unknown>> = [];
   const http = {
@@ -60,13 +60,18 @@ function popup() {
   const toastClosed = deferred<void>();
   const toast = {
     create: async ({ message, duration, position }: ToastOptions): Promise<Overlay> => {
+      // The notice's own script can fail to load, as any chunk can.
+      if (options.toastFails) throw new TypeError('Failed to fetch dynamically imported module: https://app.test/assets/ion-toast.js');
       log.push(`toast "${message}" ${duration}ms ${position}`);
       return { present: async () => {}, dismiss: async () => true, onDidDismiss: () => toastClosed.promise, remove: () => {} };
     },
   } as Toast;
 
   const handle = new ModalHandle();
-  handle.attach(async () => log.push('popup dismissed'));
+  handle.attach(async () => {
+    if (options.dismissFails) throw new TypeError('Failed to fetch dynamically imported module: https://app.test/assets/ion-modal.js');
+    log.push('popup dismissed');
+  });
   const page = new QzPopupPage({} as Navigator, {} as ModalPresenter, handle, new FormBuilder(), http, loadingOverlay, toast, translator);
   return { page, log, posts, loadingState, closeToast: () => toastClosed.resolve() };
 }
@@ -85,6 +90,8 @@ describe('the e-mail rules', () => {
     ['underscores and hyphens before the at sign', 'first_last-1.x_y-z@example.com', true],
     ['a hyphen in the first label behind the at sign', 'reader@mail-box.example.com', true],
     ['a hyphen in a later label', 'reader@mail.ex-ample.com', false],
+    ['a hyphen at the start of the label behind the at sign', 'reader@-example.com', true],
+    ['65 characters before the at sign, 70 in all', `${localPart(65)}@a.io`, true],
     ['a digit in the last part', 'reader@example.c0m', false],
     ['digits in a middle part', 'reader@mail.example2.com', true],
     ['a last part of one letter', 'reader@example.c', false],
@@ -176,6 +183,20 @@ describe('Subscribe Now', () => {
     p.posts[1].resolve({});
     await retried;
     expect(p.log.slice(-3)).toEqual(['toast "Submitted successfully." 1500ms bottom', 'popup dismissed', 'loading hidden']);
+  });
+
+  it.each([
+    ['the notice cannot show', { toastFails: true }, ['popup dismissed', 'loading hidden']],
+    ['the popup cannot close', { dismissFails: true }, ['toast "Submitted successfully." 1500ms bottom', 'loading hidden']],
+  ])('after a successful send where %s, the overlay still goes and taps reach the popup again', async (_case, options, after) => {
+    const p = popup(options);
+    p.page.setEmail('reader@example.com');
+    const done = p.page.onSubscribe();
+    p.posts[0].resolve({ status: 'subscribed' });
+    await done.catch(() => undefined);
+    expect(p.log.slice(2)).toEqual(after);
+    expect(p.loadingState.showing).toBe(false);
+    expect(p.page.isSending).toBe(false);
   });
 
   it('never leaves the overlay behind when the request fails before the overlay is ready', async () => {

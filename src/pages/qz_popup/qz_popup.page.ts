@@ -9,6 +9,7 @@ import { Validators, type FormBuilder, type FormGroup } from '../../platform/for
 import type { HttpClient } from '../../platform/http-client';
 import { showWhileBusy, type LoadingOverlay, type Toast, type WhileBusy } from '../../platform/overlays';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from './email-rule.mjs';
 import './qz_popup.css';
 
 defineIcon();
@@ -30,9 +31,8 @@ export const popupTexts = Object.freeze({
   failed: 'Could not subscribe. Please try again.',
 });
 
-export const EMAIL_MAX_LENGTH = 70;
-// As the maker's dashboard expects it; tested in code, never as an input's `pattern`.
-export const EMAIL_PATTERN = /^[_A-Za-z0-9-\+]+(\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9]+)*(\.[A-Za-z]{2,})$/;
+// The same rule as the dashboard stand-in's, from the same module.
+export { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from './email-rule.mjs';
 export const SUBSCRIBE_PATH = '/api/subscribe';
 export const SUBSCRIBE_SOURCE = __BRAND_SUBSCRIBE_SOURCE__;
 export const TOAST_DURATION_MS = 1500;
@@ -116,9 +116,14 @@ export class QzPopupPage extends KudoPage {
       this.notice = popupTexts.failed;
       return;
     }
-    await this.showToast(popupTexts.submitted);
-    await this.dismiss();
-    await this.stopSending(sending);
+    // Sent: whatever fails from here on (the notice's or the modal's own script), the overlay
+    // goes, or it would block every tap, the close button's included.
+    try {
+      await this.showToast(popupTexts.submitted).catch(() => undefined);
+      await this.dismiss();
+    } finally {
+      await this.stopSending(sending);
+    }
   }
 
   protected override render() {
