@@ -44,15 +44,19 @@ const place = (path: string) => path.split('/')[0];
 interface Rule {
   /** The folders any file of the folder may import from. */
   folders: readonly string[] | 'any';
-  /** Imports by `import()` alone that one file of the folder may make of a folder above. */
-  lazily: ReadonlyArray<{ folder: string; from: string }>;
+  /**
+   * Imports that one file of the folder may make of a folder above: by `import()` alone
+   * (`lazy`), or any import from a step of the build that is never part of the app.
+   */
+  lazily: ReadonlyArray<{ folder: string; from: string; lazy: boolean }>;
 }
 
 /**
  * What src/README.md lets each folder import, read from its table: the folders named in the
  * last column, "everything below" for the rows under it, nothing for "nothing of ours" or "—",
  * anything for the test fakes ("what it fakes"); after a semicolon, "`folder/` lazily, from
- * `file` alone" lets that one file load the folder by `import()`.
+ * `file` alone" lets that one file load the folder by `import()`, and "`folder/` at build time,
+ * from `file` alone" lets a build step (run by the bundler, never shipped) import it.
  */
 function statedRules(readme: string): Map<string, Rule> {
   const rows = readme
@@ -66,8 +70,9 @@ function statedRules(readme: string): Map<string, Rule> {
       const [column, ...exceptions] = row.at(-1)!.split(';').map((part) => part.trim());
       const lazily = exceptions.map((part) => {
         const [folder, from] = named(part);
-        if (!/ lazily, from .* alone$/.test(part) || !from) throw new Error(`src/README.md: "${part}" is not a rule this test reads`);
-        return { folder: place(folder), from };
+        const kind = / (lazily|at build time), from .* alone$/.exec(part)?.[1];
+        if (!kind || !from) throw new Error(`src/README.md: "${part}" is not a rule this test reads`);
+        return { folder: place(folder), from, lazy: kind === 'lazily' };
       });
       if (column === 'everything below') return [folders[index], { folders: folders.slice(index + 1), lazily }];
       if (column === 'what it fakes') return [folders[index], { folders: 'any', lazily }];
@@ -109,10 +114,16 @@ describe('the seams of src/', () => {
       .filter(([file, target]) => {
         const into = place(name(target));
         if (into === folder || allowed === 'any' || allowed.includes(into)) return false;
-        return !lazily.some((rule) => rule.folder === into && rule.from === name(file) && importsOf(file, true).includes(target));
+        return !lazily.some((rule) => rule.folder === into && rule.from === name(file) && (!rule.lazy || importsOf(file, true).includes(target)));
       })
       .map(([file, target]) => `${name(file)} → ${name(target)}`);
     expect([...new Set(offending)]).toEqual([]);
+  });
+
+  it('keeps the build steps out of the app', () => {
+    const steps = new Set([...rules.values()].flatMap((rule) => rule.lazily.filter((exception) => !exception.lazy).map((exception) => exception.from)));
+    const users = files.filter((file) => (graph.get(file) ?? []).some((target) => steps.has(name(target))));
+    expect(users.map(name)).toEqual([]);
   });
 
   it('keeps the fakes of testing/ out of the app', () => {
