@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { createRequire } from 'node:module';
@@ -63,9 +63,7 @@ export function pinnedFonts(): Record<string, string> {
   const folder = resolve('node_modules/.cache/kudoshelf-fonts');
   mkdirSync(folder, { recursive: true });
   const file = resolve(folder, 'fonts.conf');
-  writeFileSync(
-    file,
-    `<?xml version="1.0"?>
+  const config = `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
   <dir>${fonts}</dir>
@@ -75,8 +73,15 @@ export function pinnedFonts(): Record<string, string> {
     <edit name="family" mode="prepend" binding="strong"><string>DejaVu Sans</string></edit>
   </match>
 </fontconfig>
-`,
-  );
+`;
+  // Every worker of the runner comes here while others' browsers may be reading the file: it is
+  // written whole under another name and moved into place, never truncated where it is read (a
+  // browser that read it half-written drew the machine's fonts).
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== config) {
+    const staged = `${file}.${process.pid}`;
+    writeFileSync(staged, config);
+    renameSync(staged, file);
+  }
   return { FONTCONFIG_FILE: file };
 }
 

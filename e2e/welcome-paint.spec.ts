@@ -103,7 +103,7 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
     });
   }
 
-  test("before its first frame the page asks only for what that frame draws and the app's modules; the app runs after it", async ({ page }) => {
+  test("before its first frame the page asks only for what that frame draws and the app's own files; the app runs after it", async ({ page }) => {
     await page.addInitScript((started) => {
       new MutationObserver((_, observer) => {
         if (!document.querySelector(`[${started}]`)) return;
@@ -119,7 +119,9 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
       return { paint, started: (window as unknown as { __started: number }).__started, asked };
     });
     const drawn = ['/assets/imgs/logo.png', '/assets/imgs/fb_icon.png', '/assets/imgs/google.png'];
-    expect(asked.filter((r) => r.start < paint && !drawn.includes(r.path) && !/^\/assets\/[^/]+\.js$/.test(r.path))).toEqual([]);
+    // The app's modules and the welcome screen's style sheet are fetched while the page paints
+    // (preloads do not hold the paint back); which of them starts before the paint varies.
+    expect(asked.filter((r) => r.start < paint && !drawn.includes(r.path) && !/^\/assets\/[^/]+-[\w-]{8}\.(?:js|css)$/.test(r.path))).toEqual([]);
     expect(asked.some((r) => /\/assets\/index-[\w-]+\.js$/.test(r.path))).toBe(true);
     expect(started).toBeGreaterThanOrEqual(paint);
   });
