@@ -155,8 +155,8 @@ export class SideMenuView {
         ${this.demoMode
           ? html`<button class="menu-developed" type="button" @click=${() => this.tap('developed_by')}>
               <span class="menu-developed__label">${t('developed_by')}</span>
-              <img class="logo-light" src="assets/imgs/velloc.png" alt=${__BRAND_MAKER_NAME__} height="28" />
-              <img class="logo-dark" src="assets/imgs/velloc_logo_light.png" alt=${__BRAND_MAKER_NAME__} height="28" />
+              <img class="logo-light" src="assets/imgs/velloc.png" alt=${__BRAND_MAKER_NAME__} />
+              <img class="logo-dark" src="assets/imgs/velloc_logo_light.png" alt=${__BRAND_MAKER_NAME__} />
             </button>`
           : nothing}
       `,
