@@ -9,6 +9,7 @@ import type { Translator } from '../i18n/translator';
 import { member, menuFigures } from '../fixtures/sample-content';
 import { indianGrouped, pointsK } from '../components/number-forms';
 import './side-menu.css';
+import { registerMenuMotion } from './side-menu-motion';
 
 import type { MenuActions } from './menu-actions';
 
@@ -64,6 +65,7 @@ export class SideMenuView {
   /** Attaches the menu to the navigator's element, in front of it inside `host`. */
   mount(host: HTMLElement, contentId: string, actions: MenuActions, demoMode: boolean, side: MenuSide): void {
     defineMenu();
+    registerMenuMotion();
     defineContent();
     defineList();
     defineItem();

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import * as index from '@ionic/core/components';
-import { initialize, modalController } from './toolkit';
+import { createAnimation, initialize, menuController, modalController } from './toolkit';
 
 describe('the toolkit pieces taken from their own modules', () => {
   it('are the ones the toolkit exports', () => {
     expect(initialize).toBe(index.initialize);
     expect(modalController).toBe(index.modalController);
+    expect(menuController).toBe(index.menuController);
+    expect(createAnimation).toBe(index.createAnimation);
   });
 });

@@ -5,3 +5,6 @@
 // so an upgrade of the toolkit that moves them fails the tests (or the build) at once.
 export { i as initialize } from '@ionic/core/components/p-DF5FRPZh.js';
 export { m as modalController } from '@ionic/core/components/p-CVNoHMcR.js';
+// The menu's module takes these two in already: naming them here adds nothing to any script.
+export { m as menuController } from '@ionic/core/components/p-CtMgk_1c.js';
+export { c as createAnimation } from '@ionic/core/components/p-B7NtI9LF.js';
