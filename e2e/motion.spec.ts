@@ -6,17 +6,19 @@ import type { Page } from '@playwright/test';
 // stand (a fade at most), and a change of the setting during a session is followed.
 
 /**
- * Runs `move` while the page records, every frame, where the screen on top of the stack or
- * the side menu's panel is drawn; returns how far it travelled (the largest distance from where it came to rest).
+ * Runs `move` while the page records, every frame, where the screen on top of the stack, the
+ * side menu's panel or a modal sheet is drawn; returns how far it travelled (the largest distance from where it came to rest).
  */
-async function travel(page: Page, find: 'screen' | 'menu', move: () => Promise<void>): Promise<number> {
+async function travel(page: Page, find: 'screen' | 'menu' | 'sheet', move: () => Promise<void>): Promise<number> {
   await page.evaluate((find) => {
     const track: Array<[number, number]> = [];
     const frame = () => {
       const el =
         find === 'screen'
           ? [...document.querySelectorAll('ion-nav > .ion-page')].pop()
-          : document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner');
+          : find === 'menu'
+            ? document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner')
+            : document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper');
       if (el && el.getClientRects().length > 0) {
         const box = el.getBoundingClientRect();
         track.push([box.x, box.y]);
@@ -57,7 +59,7 @@ for (const { motion, moves } of [
   { motion: 'no-preference', moves: true },
   { motion: 'reduce', moves: false },
 ] as const) {
-  test(`with ${motion} motion: a pushed screen, the screen back underneath and the side menu ${moves ? 'travel in' : 'appear in place'}`, async ({ page }) => {
+  test(`with ${motion} motion: a pushed screen, the screen back underneath, the side menu and a sheet ${moves ? 'travel in' : 'appear in place'}`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion: motion });
     await openApp(page);
     await reachHome(page);
@@ -66,6 +68,10 @@ for (const { motion, moves } of [
       push: await travel(page, 'screen', () => push(page)),
       back: await travel(page, 'screen', () => pop(page)),
       menu: await travel(page, 'menu', () => menu(page)),
+      sheet: await travel(page, 'sheet', async () => {
+        await page.locator('ion-menu .menu-buy').click();
+        await expect(page.locator('page-buyappalert')).toBeVisible();
+      }),
     };
     for (const [what, distance] of Object.entries(distances)) {
       if (moves) expect(distance, `${what} travels`).toBeGreaterThan(8);
