@@ -70,21 +70,32 @@ test.describe('at 360 px', () => {
   }
 });
 
-// On a phone of 390 px, the rows that the layout keeps on one line fit one line in every language.
-test.describe('at 390 px', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
-  const rows = { home: '.review-card__meta', review: '.review-rating' } as const;
+// The rows that the layout keeps on one line fit one line in every language: a card's bottom
+// line down to a small phone (360 px), the review's rating line on a common one (390 px).
+const oneLineRows = {
+  360: { home: '.review-card__meta' },
+  390: { home: '.review-card__meta', review: '.review-rating' },
+} as const;
+for (const [width, rows] of Object.entries(oneLineRows)) test.describe(`at ${width} px`, () => {
+  test.use({ viewport: { width: Number(width), height: 844 } });
   for (const { language } of looks.filter((look) => look.theme === 'light')) {
-    test(`${language}: a card's stars, agreement and poster, and the review's rating line, each on one line`, async ({ page }) => {
+    test(`${language}: a card's stars, agreement and poster, and the review's rating line, each on one line at ${width} px; no card text under 11 px`, async ({ page }) => {
       await page.addInitScript(({ keys, language }) => localStorage.setItem(keys.language, language), { keys, language });
       const found: string[] = [];
       for (const [screen, row] of Object.entries(rows)) {
         await openApp(page);
-        await screens[screen](page);
+        await screens[screen as keyof typeof rows](page);
         await settled(page);
         found.push(...(await page.evaluate(rowsOffOneLine, row)).map((text) => `${language} · ${screen} · ${text}`));
       }
-      expect(found, `rows on more than one line:\n${found.join('\n')}`).toEqual([]);
+      const small = await page.evaluate(() =>
+        [...document.querySelectorAll('page-review .review-card-full *, page-home .review-card *')]
+          .filter((el) => [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim()))
+          .filter((el) => parseFloat(getComputedStyle(el).fontSize) < 11)
+          .map((el) => `${el.className} ${getComputedStyle(el).fontSize}: ${el.textContent!.trim()}`),
+      );
+      found.push(...small.map((text) => `${language} · text under 11 px · ${text}`));
+      expect(found, `rows on more than one line, or small type:\n${found.join('\n')}`).toEqual([]);
     });
   }
 });
