@@ -31,6 +31,7 @@ test('the check finds each kind of fault in a small page, and passes what is fin
     <div class="fine">Two words</div>
     <span class="review-rating"><span style="display: inline-block; width: 60px">14 March, 2026</span></span>
     <input placeholder="Rechercher un produit ou une marque" style="width: 100px">
+    <div class="scroller" style="overflow: hidden auto; width: 100px; height: 40px"><p style="width: 150px; height: 10px; margin: 0"></p></div>
     <p style="width: 400px">wide</p>
   `);
   expect(await page.evaluate(layoutProblems, checks)).toEqual([
@@ -39,6 +40,7 @@ test('the check finds each kind of fault in a small page, and passes what is fin
     { fault: 'clipped placeholder', element: 'body', text: 'Rechercher un produit ou une marque' },
     { fault: 'split piece', element: 'span', text: '14 March, 2026' },
     { fault: 'page overflow', element: 'html', text: '40 px wider than the screen' },
+    { fault: 'page overflow', element: 'div.scroller', text: '50 px wider than the screen' },
   ]);
 });
 
@@ -98,4 +100,27 @@ for (const [width, rows] of Object.entries(oneLineRows)) test.describe(`at ${wid
       expect(found, `rows on more than one line, or small type:\n${found.join('\n')}`).toEqual([]);
     });
   }
+});
+
+// The review's footer keeps its height in every language on a small phone: each column's
+// label and count line fit their two lines.
+test.describe('the review footer at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  test('is as tall in every language as in English', async ({ page }) => {
+    test.setTimeout(120_000);
+    const heights: Record<string, number[]> = {};
+    for (const { language } of looks.filter((look) => look.theme === 'light')) {
+      // Scripts added later run later: this language is the one stored at the next start.
+      await page.addInitScript(({ keys, language }) => localStorage.setItem(keys.language, language), { keys, language });
+      await openApp(page);
+      await screens.review(page);
+      await settled(page);
+      heights[language] = await page
+        .locator('page-review .review-footer__column')
+        .evaluateAll((columns) => columns.map((column) => Math.round(column.getBoundingClientRect().height)));
+    }
+    const english = heights.en;
+    const taller = Object.entries(heights).filter(([, columns]) => columns.some((height, i) => height > english[i]));
+    expect(taller, `columns taller than in English (${english.join(', ')} px)`).toEqual([]);
+  });
 });
