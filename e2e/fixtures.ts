@@ -89,17 +89,43 @@ export async function pauseClock(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Sets the system's reduced-motion setting during a session and returns once the page has
+ * heard of the change. The browser tells a page in its next rendering step, which a page
+ * under a paused clock may not take for a long time: its layout is asked for until it has.
+ * A listener added now hears it after the app's own, which were added before.
+ */
+export async function setMotion(page: Page, reducedMotion: 'reduce' | 'no-preference'): Promise<void> {
+  const query = '(prefers-reduced-motion: reduce)';
+  const changes = await page.evaluate(({ query, reduce }) => {
+    const list = matchMedia(query);
+    const heard = { changed: false };
+    Object.assign(window, { __motionHeard: heard });
+    list.addEventListener('change', () => (heard.changed = true), { once: true });
+    return list.matches !== reduce;
+  }, { query, reduce: reducedMotion === 'reduce' });
+  await page.emulateMedia({ reducedMotion });
+  if (!changes) return;
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        document.body.getBoundingClientRect();
+        return (window as unknown as { __motionHeard: { changed: boolean } }).__motionHeard.changed;
+      }),
+    )
+    .toBe(true);
+}
+
 /** Readies the page for a picture: the carousel holds its first slide, no hover marks, all arrived. */
 export async function readyForPicture(page: Page): Promise<void> {
-  // All three slides show the same picture; the dots would differ.
-  await page.evaluate(() => {
-    type Carousel = { autoplay: { stop(): void }; slideToLoop(index: number, speed: number): void };
-    for (const el of document.querySelectorAll<HTMLElement & { swiper?: Carousel }>('.swiper')) {
-      el.swiper?.autoplay.stop();
-      el.swiper?.slideToLoop(0, 0);
-    }
-  });
+  // All three slides show the same picture; the dots would differ. Without motion the carousel
+  // holds still whatever the pointer does, and it is brought back to its first slide.
+  await setMotion(page, 'reduce');
   await page.mouse.move(0, 0);
+  await page.evaluate(() => {
+    type Carousel = { slideToLoop(index: number, speed: number): void };
+    for (const el of document.querySelectorAll<HTMLElement & { swiper?: Carousel }>('.swiper')) el.swiper?.slideToLoop(0, 0);
+  });
   await settled(page);
   await page.waitForFunction(() => [...document.images].every((img) => img.complete || img.loading === 'lazy'));
 }

@@ -31,6 +31,7 @@ test('the check finds each kind of fault in a small page, and passes what is fin
     <div class="fine">Two words</div>
     <span class="review-rating"><span style="display: inline-block; width: 60px">14 March, 2026</span></span>
     <input placeholder="Rechercher un produit ou une marque" style="width: 100px">
+    <div class="scroller" style="overflow: hidden auto; width: 100px; height: 40px"><p style="width: 150px; height: 10px; margin: 0"></p></div>
     <p style="width: 400px">wide</p>
   `);
   expect(await page.evaluate(layoutProblems, checks)).toEqual([
@@ -39,6 +40,7 @@ test('the check finds each kind of fault in a small page, and passes what is fin
     { fault: 'clipped placeholder', element: 'body', text: 'Rechercher un produit ou une marque' },
     { fault: 'split piece', element: 'span', text: '14 March, 2026' },
     { fault: 'page overflow', element: 'html', text: '40 px wider than the screen' },
+    { fault: 'page overflow', element: 'div.scroller', text: '50 px wider than the screen' },
   ]);
 });
 
@@ -70,21 +72,55 @@ test.describe('at 360 px', () => {
   }
 });
 
-// On a phone of 390 px, the rows that the layout keeps on one line fit one line in every language.
-test.describe('at 390 px', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
-  const rows = { home: '.review-card__meta', review: '.review-rating' } as const;
+// The rows that the layout keeps on one line fit one line in every language: a card's bottom
+// line down to a small phone (360 px), the review's rating line on a common one (390 px).
+const oneLineRows = {
+  360: { home: '.review-card__meta' },
+  390: { home: '.review-card__meta', review: '.review-rating' },
+} as const;
+for (const [width, rows] of Object.entries(oneLineRows)) test.describe(`at ${width} px`, () => {
+  test.use({ viewport: { width: Number(width), height: 844 } });
   for (const { language } of looks.filter((look) => look.theme === 'light')) {
-    test(`${language}: a card's stars, agreement and poster, and the review's rating line, each on one line`, async ({ page }) => {
+    test(`${language}: a card's stars, agreement and poster, and the review's rating line, each on one line at ${width} px; no card text under 11 px`, async ({ page }) => {
       await page.addInitScript(({ keys, language }) => localStorage.setItem(keys.language, language), { keys, language });
       const found: string[] = [];
       for (const [screen, row] of Object.entries(rows)) {
         await openApp(page);
-        await screens[screen](page);
+        await screens[screen as keyof typeof rows](page);
         await settled(page);
         found.push(...(await page.evaluate(rowsOffOneLine, row)).map((text) => `${language} · ${screen} · ${text}`));
       }
-      expect(found, `rows on more than one line:\n${found.join('\n')}`).toEqual([]);
+      const small = await page.evaluate(() =>
+        [...document.querySelectorAll('page-review .review-card-full *, page-home .review-card *')]
+          .filter((el) => [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim()))
+          .filter((el) => parseFloat(getComputedStyle(el).fontSize) < 11)
+          .map((el) => `${el.className} ${getComputedStyle(el).fontSize}: ${el.textContent!.trim()}`),
+      );
+      found.push(...small.map((text) => `${language} · text under 11 px · ${text}`));
+      expect(found, `rows on more than one line, or small type:\n${found.join('\n')}`).toEqual([]);
     });
   }
+});
+
+// The review's footer keeps its height in every language on a small phone: each column's
+// label and count line fit their two lines.
+test.describe('the review footer at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  test('is as tall in every language as in English', async ({ page }) => {
+    test.setTimeout(120_000);
+    const heights: Record<string, number[]> = {};
+    for (const { language } of looks.filter((look) => look.theme === 'light')) {
+      // Scripts added later run later: this language is the one stored at the next start.
+      await page.addInitScript(({ keys, language }) => localStorage.setItem(keys.language, language), { keys, language });
+      await openApp(page);
+      await screens.review(page);
+      await settled(page);
+      heights[language] = await page
+        .locator('page-review .review-footer__column')
+        .evaluateAll((columns) => columns.map((column) => Math.round(column.getBoundingClientRect().height)));
+    }
+    const english = heights.en;
+    const taller = Object.entries(heights).filter(([, columns]) => columns.some((height, i) => height > english[i]));
+    expect(taller, `columns taller than in English (${english.join(', ')} px)`).toEqual([]);
+  });
 });

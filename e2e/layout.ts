@@ -140,6 +140,22 @@ export function layoutProblems({ allowedCuts, wholePieces }: { allowedCuts: stri
 
   const wider = document.documentElement.scrollWidth - window.innerWidth;
   if (wider > 0) problems.push({ fault: 'page overflow', element: 'html', text: `${wider} px wider than the screen` });
+  // A screen, and its content that scrolls up and down only: what either holds wider than
+  // itself is cut off at the screen's side, like a page wider than the screen.
+  const frames: Element[] = [];
+  const gather = (root: Document | ShadowRoot) => {
+    for (const el of root.querySelectorAll('*')) {
+      if (el.shadowRoot) gather(el.shadowRoot);
+      const { overflowX, overflowY } = getComputedStyle(el);
+      const upAndDown = (overflowY === 'auto' || overflowY === 'scroll') && overflowX !== 'auto' && overflowX !== 'scroll';
+      if ((upAndDown || el.classList.contains('ion-page')) && el.checkVisibility()) frames.push(el);
+    }
+  };
+  gather(document);
+  for (const frame of frames) {
+    const over = frame.scrollWidth - frame.clientWidth;
+    if (over > slack) problems.push({ fault: 'page overflow', element: describe(frame), text: `${over} px wider than the screen` });
+  }
   return problems;
 }
 

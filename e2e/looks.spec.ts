@@ -27,6 +27,27 @@ for (const [name, reach] of Object.entries(screens)) {
     expect(overflow).toBeLessThanOrEqual(0);
     expect(await seriousViolations(page)).toEqual([]);
     expect(await smallTapTargets(page)).toEqual([]);
+    expect(await stretchedPictures(page)).toEqual([]);
+  });
+}
+
+/**
+ * Pictures sized at another shape than their own, shown or not: an image's width and height
+ * are its drawn size, or for one not drawn (the other theme's logo, a closed menu) the size
+ * its attributes give it. Cropping or fitting inside the box (object-fit) keeps the shape.
+ */
+function stretchedPictures(page: import('@playwright/test').Page) {
+  return page.evaluate(() => {
+    const stretched: string[] = [];
+    for (const img of document.images) {
+      if (!img.complete || img.naturalWidth === 0 || img.width === 0 || img.height === 0) continue;
+      if (getComputedStyle(img).objectFit !== 'fill') continue;
+      // Within a pixel of its own shape, either way.
+      const offWidth = Math.abs(img.width - (img.height * img.naturalWidth) / img.naturalHeight);
+      const offHeight = Math.abs(img.height - (img.width * img.naturalHeight) / img.naturalWidth);
+      if (offWidth > 1 && offHeight > 1) stretched.push(`${img.getAttribute('src')} ${img.naturalWidth}×${img.naturalHeight} sized ${img.width}×${img.height}`);
+    }
+    return stretched;
   });
 }
 

@@ -69,7 +69,8 @@ test('review: mirrored card and footer, carousel left to right in every language
 
   const carousel = review.locator('.review-carousel');
   await startSideOf(carousel.locator('[data-swiper-slide-index="0"]'), carousel.locator('[data-swiper-slide-index="1"]'), false);
-  await startSideOf(carousel.locator('.swiper-pagination-bullet').first(), carousel.locator('.swiper-pagination-bullet').last(), false);
+  const dots = review.locator('.review-carousel__dots .swiper-pagination-bullet');
+  await startSideOf(dots.first(), dots.last(), false);
   await checkScreen(page, '.review-card-full *, ion-footer *');
 });
 

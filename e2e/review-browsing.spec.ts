@@ -1,6 +1,7 @@
-import { test, expect, openApp, pauseClock, topScreen } from './fixtures';
+import { test, expect, openApp, pauseClock, setMotion, topScreen } from './fixtures';
 import { reachHome, reachReview } from './app';
 import type { Locator, Page } from '@playwright/test';
+import { controlName } from '../src/i18n/control-names';
 
 const back = (page: Page) => topScreen(page).locator('ion-back-button').click();
 const cards = (page: Page) => page.locator('page-home .review-card');
@@ -130,56 +131,170 @@ test.describe('the search field', () => {
 });
 
 /** Which picture the carousel shows, by its place in the slide list, and which dot is lit. */
-const shown = (carousel: Locator) =>
-  carousel.evaluate((el) => ({
+const shown = (top: Locator) =>
+  top.evaluate((el) => ({
     slide: Number(el.querySelector('.swiper-slide-active')?.getAttribute('data-swiper-slide-index')),
     dot: [...el.querySelectorAll('.swiper-pagination-bullet')].findIndex((dot) => dot.classList.contains('swiper-pagination-bullet-active')),
     transition: (el.querySelector('.swiper-wrapper') as HTMLElement).style.transitionDuration,
   }));
 
+/** The review's carousel region (slides and dots), its slides and its dots, which pause it. */
+const carouselOf = (page: Page) => {
+  const top = page.locator('page-review .review-top');
+  return { top, slides: top.locator('.review-carousel'), dots: top.getByRole('button', { name: controlName('pauseSlides', 'en') }) };
+};
+
+/** A point on the review's text, clear of the carousel. */
+async function pointerAway(page: Page): Promise<void> {
+  const box = (await page.locator('page-review .review-text').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 test.describe('the review carousel', () => {
-  // A slide arrives every 5 s: with motion, 500 ms of transition and 4500 ms of rest.
-  for (const { motion, transition, rest } of [
-    { motion: 'no-preference', transition: '500ms', rest: 4500 },
-    { motion: 'reduce', transition: '0ms', rest: 5000 },
-  ] as const) {
-    test(`with ${motion} motion: follows a swipe, then advances every 5 s and loops, and stops once the screen is popped`, async ({ page }) => {
-      await page.emulateMedia({ reducedMotion: motion });
+  test('with motion: follows a swipe, then advances every 5 s and loops, and stops once the screen is popped', async ({ page }) => {
+    // A slide arrives every 5 s: 500 ms of transition and 4500 ms of rest.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.clock.install();
+    await openApp(page);
+    await reachReview(page);
+    const { top, slides } = carouselOf(page);
+    const settle = () => expect(slides.locator('.swiper-wrapper')).toHaveCSS('transition-duration', '0s');
+    await pauseClock(page);
+    expect(await shown(top)).toMatchObject({ slide: 0, dot: 0 });
+
+    // A swipe moves one slide; the delay counts again from when the pointer has left.
+    const box = (await slides.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    expect(await shown(top)).toEqual({ slide: 1, dot: 1, transition: '500ms' });
+    await settle();
+    await pointerAway(page);
+
+    await page.clock.runFor(4499);
+    expect(await shown(top)).toMatchObject({ slide: 1, dot: 1 });
+    await page.clock.runFor(1);
+    expect(await shown(top)).toEqual({ slide: 2, dot: 2, transition: '500ms' });
+    await settle();
+    await page.clock.runFor(4500);
+    expect(await shown(top)).toEqual({ slide: 0, dot: 0, transition: '500ms' });
+    await settle();
+
+    // Popped, the detached carousel never moves again.
+    const detached = (await slides.elementHandle())!;
+    await page.clock.resume();
+    await back(page);
+    await expect(page.locator('page-review')).toHaveCount(0);
+    const before = await detached.evaluate((el) => el.outerHTML);
+    await pauseClock(page);
+    await page.clock.runFor(20_000);
+    expect(await detached.evaluate((el) => el.outerHTML)).toBe(before);
+  });
+
+  test('with less motion: never advances by itself, and a swipe changes the slide at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await openApp(page);
+    await reachReview(page);
+    const { top, slides } = carouselOf(page);
+    await pointerAway(page);
+    await pauseClock(page);
+    await page.clock.runFor(20_000);
+    expect(await shown(top)).toMatchObject({ slide: 0, dot: 0 });
+
+    const box = (await slides.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    expect(await shown(top)).toEqual({ slide: 1, dot: 1, transition: '0ms' });
+    await pointerAway(page);
+    await page.clock.runFor(20_000);
+    expect(await shown(top)).toMatchObject({ slide: 1, dot: 1 });
+  });
+
+  test('follows the motion setting changed during the session: still under less motion, moving again after', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.clock.install();
+    await openApp(page);
+    await reachReview(page);
+    const { top } = carouselOf(page);
+    await pointerAway(page);
+    await pauseClock(page);
+    await setMotion(page, 'reduce');
+    await page.clock.runFor(20_000);
+    expect((await shown(top)).slide).toBe(0);
+    await setMotion(page, 'no-preference');
+    await page.clock.runFor(5000);
+    expect((await shown(top)).slide).toBe(1);
+  });
+
+  // Each way of holding it: the carousel stays on its slide for 20 s (four turns' time, so
+  // never back round to the same slide), then runs once let go.
+  const holds: Array<{ name: string; hold: (page: Page) => Promise<void>; letGo: (page: Page) => Promise<void> }> = [
+    {
+      name: 'a mouse resting on the slides',
+      hold: async (page) => {
+        const box = (await carouselOf(page).slides.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      },
+      letGo: pointerAway,
+    },
+    {
+      name: 'a press on the slides, even once the pointer has moved off',
+      hold: async (page) => {
+        const box = (await carouselOf(page).slides.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await pointerAway(page);
+      },
+      letGo: (page) => page.mouse.up(),
+    },
+    {
+      name: 'keyboard focus on the dots',
+      hold: async (page) => {
+        const { dots } = carouselOf(page);
+        for (let tabs = 0; tabs < 5 && !(await dots.evaluate((el) => el === document.activeElement)); tabs++) await page.keyboard.press('Tab');
+        await expect(dots).toBeFocused();
+      },
+      letGo: (page) => page.keyboard.press('Tab'),
+    },
+    {
+      name: 'a tap on the dots (pressed), until a second tap at the same point',
+      hold: async (page) => {
+        const { dots } = carouselOf(page);
+        const box = (await dots.boundingBox())!;
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await expect(dots).toHaveAttribute('aria-pressed', 'true');
+        await pointerAway(page);
+      },
+      letGo: async (page) => {
+        const { dots } = carouselOf(page);
+        const box = (await dots.boundingBox())!;
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await expect(dots).toHaveAttribute('aria-pressed', 'false');
+        await pointerAway(page);
+      },
+    },
+  ];
+  for (const { name, hold, letGo } of holds) {
+    test(`holds still under ${name}, and runs again once let go`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
       await page.clock.install();
       await openApp(page);
       await reachReview(page);
-      const carousel = page.locator('page-review .review-carousel');
-      const settle = () => expect(carousel.locator('.swiper-wrapper')).toHaveCSS('transition-duration', '0s');
-      await pauseClock(page);
-      expect(await shown(carousel)).toMatchObject({ slide: 0, dot: 0 });
-
-      // A swipe moves one slide and counts the delay again from there.
-      const box = (await carousel.boundingBox())!;
-      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 });
-      await page.mouse.up();
-      expect(await shown(carousel)).toEqual({ slide: 1, dot: 1, transition });
-      await settle();
-
-      await page.clock.runFor(rest - 1);
-      expect(await shown(carousel)).toMatchObject({ slide: 1, dot: 1 });
-      await page.clock.runFor(1);
-      expect(await shown(carousel)).toEqual({ slide: 2, dot: 2, transition });
-      await settle();
-      await page.clock.runFor(rest);
-      expect(await shown(carousel)).toEqual({ slide: 0, dot: 0, transition });
-      await settle();
-
-      // Popped, the detached carousel never moves again.
-      const detached = (await carousel.elementHandle())!;
-      await page.clock.resume();
-      await back(page);
-      await expect(page.locator('page-review')).toHaveCount(0);
-      const before = await detached.evaluate((el) => el.outerHTML);
+      const { top } = carouselOf(page);
+      await pointerAway(page);
+      await hold(page);
       await pauseClock(page);
       await page.clock.runFor(20_000);
-      expect(await detached.evaluate((el) => el.outerHTML)).toBe(before);
+      expect((await shown(top)).slide).toBe(0);
+      await page.clock.resume();
+      await letGo(page);
+      await pauseClock(page);
+      await page.clock.runFor(5000);
+      expect((await shown(top)).slide).toBe(1);
     });
   }
 
@@ -187,21 +302,22 @@ test.describe('the review carousel', () => {
     await page.clock.install();
     await openApp(page);
     await reachReview(page);
-    const carousel = page.locator('page-review .review-carousel');
+    const { top } = carouselOf(page);
     await page.locator('page-review ion-footer').getByRole('button', { name: /^Comment/ }).click();
     await expect(page.locator('page-review')).toHaveClass(/ion-page-hidden/);
-    const covered = await shown(carousel);
+    const covered = await shown(top);
     await pauseClock(page);
     await page.clock.runFor(30_000);
-    expect(await shown(carousel)).toEqual(covered);
+    expect(await shown(top)).toEqual(covered);
 
     await page.clock.resume();
     await back(page);
     await expect(page.locator('page-add-comment')).toHaveCount(0);
+    await pointerAway(page);
     await pauseClock(page);
     // One full delay after it is back on top (with room for the screen's arrival on a busy machine).
     await page.clock.runFor(5500);
-    expect((await shown(carousel)).slide).toBe((covered.slide + 1) % 3);
+    expect((await shown(top)).slide).toBe((covered.slide + 1) % 3);
   });
 });
 

@@ -9,6 +9,7 @@ import type { Translator } from '../i18n/translator';
 import { member, menuFigures } from '../fixtures/sample-content';
 import { indianGrouped, pointsK } from '../components/number-forms';
 import './side-menu.css';
+import { registerMenuMotion } from './side-menu-motion';
 
 import { menuEntries, type MenuActions } from './menu-actions';
 
@@ -52,6 +53,7 @@ export class SideMenuView {
   /** Attaches the menu to the navigator's element, in front of it inside `host`. */
   mount(host: HTMLElement, contentId: string, actions: MenuActions, demoMode: boolean, side: MenuSide): void {
     defineMenu();
+    registerMenuMotion();
     defineContent();
     defineList();
     defineItem();
@@ -143,8 +145,8 @@ export class SideMenuView {
         ${this.demoMode
           ? html`<button class="menu-developed" type="button" @click=${() => this.tap('developed_by')}>
               <span class="menu-developed__label">${t('developed_by')}</span>
-              <img class="logo-light" src="assets/imgs/velloc.png" alt=${__BRAND_MAKER_NAME__} height="28" />
-              <img class="logo-dark" src="assets/imgs/velloc_logo_light.png" alt=${__BRAND_MAKER_NAME__} height="28" />
+              <img class="logo-light" src="assets/imgs/velloc.png" alt=${__BRAND_MAKER_NAME__} />
+              <img class="logo-dark" src="assets/imgs/velloc_logo_light.png" alt=${__BRAND_MAKER_NAME__} />
             </button>`
           : nothing}
       `,

@@ -26,6 +26,7 @@ import { PlatformInfo } from '../platform/platform-info';
 import { listenToBrowserBack, listenToHardwareBack, toolkitTargets } from '../platform/back-navigation';
 import { registerOfflineCache } from '../platform/offline';
 import { startFailedPanel } from '../platform/notice';
+import { followMotion, reducedMotion } from '../platform/motion';
 
 /**
  * How the app starts, top to bottom: the toolkit and the services, the screens and the
@@ -61,6 +62,8 @@ export function startApp(appEl: HTMLElement): AppRoot {
   const navEl = document.createElement('ion-nav');
   navEl.id = 'main-content';
   navEl.swipeGesture = false;
+  // Less motion, as the system asks (now or later in the session): screens change in place.
+  followMotion((reduced) => (navEl.animated = !reduced));
   appEl.append(navEl);
   let firstScreenShown = false;
   // Before the first screen is up, its own panel says what went wrong (step 4).
@@ -122,6 +125,11 @@ const createModal: CreateModal = async (screen, cssClass) => {
   defineCustomElement();
   // A dialog needs an accessible name; a modal screen gives its own as `dialogLabel`.
   const label = (screen as { dialogLabel?: string }).dialogLabel;
-  return modalController.create({ component: screen, cssClass, htmlAttributes: label ? { 'aria-label': label } : undefined });
+  return modalController.create({
+    component: screen,
+    cssClass,
+    htmlAttributes: label ? { 'aria-label': label } : undefined,
+    animated: !reducedMotion(),
+  });
 };
 

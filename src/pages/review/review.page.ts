@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
-import type Swiper from 'swiper';
 import { chatboxEllipses, thumbsDown, thumbsUp } from 'ionicons/icons';
 import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
@@ -17,7 +16,8 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { startCarousel } from './carousel';
+import { Carousel } from './carousel';
+import { controlName } from '../../i18n/control-names';
 import '../../components/star-row.css';
 import './review.css';
 
@@ -48,7 +48,7 @@ export class ReviewPage extends KudoPage {
   };
 
   declare tab: ReviewTab;
-  private carousel?: Swiper;
+  private carousel?: Carousel;
 
   constructor(
     private readonly nav: Navigator,
@@ -57,10 +57,8 @@ export class ReviewPage extends KudoPage {
     super(translator);
     this.tab = 'comments';
     // No slides turn while another screen covers this one.
-    this.addEventListener('ionViewWillLeave', () => this.carousel?.autoplay.stop());
-    this.addEventListener('ionViewDidEnter', () => {
-      if (this.carousel && !this.carousel.autoplay.running) this.carousel.autoplay.start();
-    });
+    this.addEventListener('ionViewWillLeave', () => this.carousel?.hold('covered'));
+    this.addEventListener('ionViewDidEnter', () => this.carousel?.release('covered'));
   }
 
   reviewer_profile(): void {
@@ -79,7 +77,7 @@ export class ReviewPage extends KudoPage {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     // Its timer, animation frames and listeners end with the screen.
-    this.carousel?.destroy(true, false);
+    this.carousel?.destroy();
     this.carousel = undefined;
   }
 
@@ -91,7 +89,7 @@ export class ReviewPage extends KudoPage {
     const el = this.querySelector<HTMLElement>('.review-carousel');
     const dots = this.querySelector<HTMLElement>('.review-carousel__dots');
     if (this.carousel || !el || !dots) return;
-    this.carousel = startCarousel(el, dots, matchMedia('(prefers-reduced-motion: reduce)').matches);
+    this.carousel = new Carousel(el, dots);
   }
 
   protected override render() {
@@ -116,9 +114,10 @@ export class ReviewPage extends KudoPage {
                 (src) => html`<div class="swiper-slide"><img src=${src} alt="" width="1200" height="720" /></div>`,
               )}
             </div>
-            <div class="review-carousel__dots swiper-pagination"></div>
           </div>
         `)}
+        <!-- The page dots, filled by the carousel, are its pause control too. -->
+        <button type="button" class="review-carousel__dots swiper-pagination" dir="ltr" aria-label=${controlName('pauseSlides', this.language)}></button>
       </div>
       <ion-content class="review-content">
         <article class="review-card-full">
