@@ -2,5 +2,3 @@
 // keeps only these two of the index's pieces in the first screen's script (see
 // scripts/toolkit-index.ts), so a newer toolkit within the allowed versions builds as it is.
 export { initialize, modalController } from '@ionic/core/components';
-// The side menu's motion takes these two; its module loads after the first screen.
-export { createAnimation, menuController } from '@ionic/core/components';
