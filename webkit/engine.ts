@@ -56,11 +56,15 @@ export function findEngine(): Engine | { missing: string } {
   if (!driver) return { missing: 'no WebKitWebDriver on the PATH' };
   const browser = process.env.WEBKIT_BROWSER ?? findBrowser();
   if (!browser) return { missing: `no MiniBrowser ${browserPlaces}` };
+  if (!existsSync(browser)) return { missing: `no MiniBrowser at ${browser} (WEBKIT_BROWSER)` };
   if (process.env.DISPLAY || process.env.WAYLAND_DISPLAY) return { driver, browser };
   const xvfb = onPath('Xvfb');
   if (!xvfb) return { missing: 'no display and no Xvfb' };
   return { driver, browser, xvfb };
 }
+
+/** How long the driver may take to start its browser and open a session. */
+const SESSION_WITHIN = 30_000;
 
 export interface Session {
   driver: WebDriver;
@@ -128,10 +132,12 @@ export async function startSession(engine: Engine, proxy: string): Promise<Sessi
     const url = `http://127.0.0.1:${port}`;
     await untilAnswers(url, driverProcess, 15_000);
 
-    const driver = await new Builder()
+    const build = new Builder()
       .usingServer(url)
       .withCapabilities({
         browserName: 'MiniBrowser',
+        // A page that never finishes loading, or a script that never returns, fails its step soon.
+        timeouts: { pageLoad: 30_000, script: 15_000 },
         'webkitgtk:browserOptions': {
           binary: engine.browser,
           // Full screen: no toolbar, so the page gets the whole window and the window any size.
@@ -139,6 +145,12 @@ export async function startSession(engine: Engine, proxy: string): Promise<Sessi
         },
       })
       .build();
+    // A browser that never connects back leaves the request hanging: give up after a while.
+    let timer: NodeJS.Timeout | undefined;
+    const driver = await Promise.race([
+      build,
+      new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`no browser session within ${SESSION_WITHIN} ms`)), SESSION_WITHIN))),
+    ]).finally(() => clearTimeout(timer));
     await driver.manage().window().setRect({ width: 390, height: 844 });
     return {
       driver,

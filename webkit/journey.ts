@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Dashboard } from '../dashboard/server.mjs';
 import { defaultChatLink } from '../dashboard/server.mjs';
 import { leaderboardRows, member, reviewA, reviewB, reviewerA, sampleComment } from '../src/fixtures/sample-content';
+import { appConfig } from '../src/app/app-config';
 import type { Phone } from './phone';
 
 // The main journeys as a person walks them, one step after the other on one phone: each step
@@ -26,6 +27,8 @@ export interface Step {
 
 const en = table('en');
 const ar = table('ar');
+/** The languages as the settings list names them, each in its own tongue. */
+const languageName = (code: string) => appConfig.availableLanguages.find((language) => language.code === code)!.name;
 
 /** The home screen's title: the brand's two halves. */
 const title = (t: Table) => `${t.app_title1}${t.app_title2}`;
@@ -237,7 +240,7 @@ export const journey: Step[] = [
       const { phone } = context;
       await openMenu(context, en);
       await phone.tap({ text: en.settings });
-      await phone.see({ top: 'page-settings', noOverlay: true, texts: [en.settings, en.display_setting, en.dark_mode, en.experience_an_excitiing_dark_mode, en.select_language, 'English', 'عربى', en.save], theme: 'light-theme' });
+      await phone.see({ top: 'page-settings', noOverlay: true, texts: [en.settings, en.display_setting, en.dark_mode, en.experience_an_excitiing_dark_mode, en.select_language, languageName('en'), languageName('ar'), en.save], theme: 'light-theme' });
       await phone.tap({ css: 'ion-toggle' });
       await phone.see({ top: 'page-settings', theme: 'dark-theme', check: (look) => (look.surface === 'dark' ? undefined : `the screen is ${look.surface}`) });
     },
@@ -245,7 +248,7 @@ export const journey: Step[] = [
   {
     name: 'settings: Arabic, right to left, from the welcome screen again',
     run: async ({ phone }) => {
-      await phone.tap({ text: 'عربى' });
+      await phone.tap({ text: languageName('ar') });
       await phone.tap({ text: en.save });
       await phone.see({ top: 'page-my-splash', texts: [ar.continue_with, ar.facebook, ar.google], dir: 'rtl', lang: 'ar', theme: 'dark-theme', pictures: 1 });
     },

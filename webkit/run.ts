@@ -15,9 +15,14 @@ import { serveBuild } from './serve';
 // walk (the later ones start from where it should have left the app) with a screenshot.
 
 const results = 'test-results/webkit';
+/** WEBKIT_SHOTS=1 keeps a screenshot of every step, not only of a failed one. */
+const everyShot = Boolean(process.env.WEBKIT_SHOTS);
 const dist = process.env.E2E_DIST ?? 'dist';
 /** The dashboard address built into the app: the brand's unless the build was given another. */
 const builtDashboard = new URL(process.env.VITE_DASHBOARD_URL || brand.links.dashboardBase);
+
+const shotFile = (index: number, name: string) =>
+  join(results, `${String(index + 1).padStart(2, '0')}-${name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '')}.png`);
 
 /** Runs the walk; the exit code: 0 when every step passed or the engine is absent outside CI. */
 export async function main(): Promise<number> {
@@ -38,10 +43,19 @@ export async function main(): Promise<number> {
   const dashboard = createDashboard({ origins: [new URL(app.url).origin] });
   const proxy = await startProxy(builtDashboard, await dashboard.start());
   let session: Session | undefined;
+  // Stopped from outside, the run still ends its driver and display.
+  const interrupted = () => void session?.stop().finally(() => process.exit(130));
+  process.once('SIGINT', interrupted).once('SIGTERM', interrupted);
   let passed = 0;
   let failed = 0;
   try {
-    session = await startSession(engine, proxy.address);
+    try {
+      session = await startSession(engine, proxy.address);
+    } catch (error) {
+      console.log(`  ✗ WebKit did not start: ${(error as Error).message}`);
+      failed = journey.length;
+      return 1;
+    }
     const phone = new Phone(session.driver);
     const query = new URLSearchParams({ product_name: brand.requests.productName, source: brand.requests.chatSource });
     const context: Context = { phone, app: app.url, dashboard, chatRequest: `/whatsapp.php?${query}` };
@@ -54,10 +68,14 @@ export async function main(): Promise<number> {
         const faults = [...phone.faults.splice(0), ...proxy.refused.splice(0).map((host) => `asked for ${host}, outside this machine`)];
         if (faults.length) throw new Error(`the page: ${faults.join('; ')}`);
         passed++;
+        if (everyShot) {
+          mkdirSync(results, { recursive: true });
+          writeFileSync(shotFile(index, step.name), await phone.screenshot());
+        }
         console.log(`  ✓ ${index + 1}. ${step.name} (${Date.now() - at} ms)`);
       } catch (error) {
         failed = journey.length - passed;
-        const picture = join(results, `${String(index + 1).padStart(2, '0')}-${step.name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '')}.png`);
+        const picture = shotFile(index, step.name);
         mkdirSync(results, { recursive: true });
         const saved = await phone
           .screenshot()
@@ -77,8 +95,8 @@ export async function main(): Promise<number> {
     await proxy.stop();
     await dashboard.stop();
     await app.server.close();
+    console.log(`WebKit journeys took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(`${passed} passed, ${failed} failed`);
   }
-  console.log(`WebKit journeys took ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  console.log(`${passed} passed, ${failed} failed`);
   return failed ? 1 : 0;
 }
