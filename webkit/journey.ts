@@ -127,14 +127,17 @@ export const journey: Step[] = [
     },
   },
   {
-    name: 'review detail: the carousel follows a swipe, then moves on by itself',
+    name: 'review detail: the carousel moves on by itself, then follows a swipe',
     run: async ({ phone }) => {
+      const next = (slide: number) => (slide + 1) % 3;
+      const first = await shownSlide(phone);
+      // A slide every 5 s: the next one comes within a little more than that.
+      await phone.until('the next slide by itself', async () => ((await shownSlide(phone)) === next(first) ? undefined : `slide ${await shownSlide(phone)} shown`), 7_000);
+      await phone.see({ top: 'page-review', pictures: 3 });
+      // Just after a slide has arrived, the next one by itself is seconds away: what moves now is the swipe.
       const before = await shownSlide(phone);
       await phone.swipe({ css: 'page-review .review-carousel' }, 0.8, 0.2);
-      await phone.until('the swiped slide', async () => ((await shownSlide(phone)) === (before + 1) % 3 ? undefined : `slide ${await shownSlide(phone)} shown, not ${(before + 1) % 3}`), 3_000);
-      await phone.see({ top: 'page-review', pictures: 3 });
-      // A slide every 5 s: the next one comes within a little more than that.
-      await phone.until('the next slide', async () => ((await shownSlide(phone)) === (before + 2) % 3 ? undefined : `slide ${await shownSlide(phone)} shown`), 7_000);
+      await phone.until('the swiped slide', async () => ((await shownSlide(phone)) === next(before) ? undefined : `slide ${await shownSlide(phone)} shown, not ${next(before)}`), 3_000);
       await phone.see({ top: 'page-review', pictures: 3 });
     },
   },

@@ -49,7 +49,10 @@ const matches = (named: string | undefined, wanted: string) => {
   return tag === wantedTag && wantedClasses.every((name) => classes.includes(name));
 };
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+
+/** The least time between two taps: a person reads the new screen before the next one. */
+const TAP_PACE = 350;
 
 /** The browser as a person holds it: looks at the screen, taps it, types. */
 export class Phone {
@@ -92,7 +95,10 @@ export class Phone {
       within,
     );
     const problems = await this.run(layoutProblems as (...args: never[]) => LayoutProblem[], layoutChecks);
-    if (problems.length) throw new Error(`the layout: ${problems.map((p) => `${p.fault} at ${p.element}: ${p.text}`).join('; ')}`);
+    if (problems.length) {
+      const named = problems.slice(0, 8).map((p) => `${p.fault} at ${p.element}: ${p.text}`);
+      throw new Error(`the layout: ${named.join('; ')}${problems.length > 8 ? `; and ${problems.length - 8} more` : ''}`);
+    }
     return seen;
   }
 
@@ -137,10 +143,14 @@ export class Phone {
     return aimed;
   }
 
-  /** A finger's tap on `target`: down and up at one point of the screen. */
+  private lastTap = 0;
+
+  /** A finger's tap on `target`: down and up at one point of the screen, at a person's pace. */
   async tap(target: Target): Promise<void> {
     const { x, y } = await this.aimAt(target);
+    await pause(this.lastTap + TAP_PACE - Date.now());
     await this.driver.actions().move({ x, y, origin: Origin.VIEWPORT, duration: 0 }).press().release().perform();
+    this.lastTap = Date.now();
   }
 
   /** A finger's swipe across `target`, from `from` to `to` of its width (0 at its left edge, 1 at its right). */
