@@ -84,7 +84,9 @@ export const journey: Step[] = [
   },
   {
     name: 'the welcome screen, live: the app has taken it over',
-    run: ({ phone }) => phone.see({ top: 'page-my-splash', painted: false, texts: [en.continue_with, en.facebook, en.google], pictures: 1, dir: 'ltr', lang: 'en', theme: 'light-theme' }).then(() => {}),
+    run: async ({ phone }) => {
+      await phone.see({ top: 'page-my-splash', painted: false, texts: [en.continue_with, en.facebook, en.google], pictures: 1, dir: 'ltr', lang: 'en', theme: 'light-theme' });
+    },
   },
   {
     name: 'sign-up',
@@ -136,7 +138,7 @@ export const journey: Step[] = [
       await phone.see({ top: 'page-review', pictures: 3 });
       // Just after a slide has arrived, the next one by itself is seconds away: what moves now is the swipe.
       const before = await shownSlide(phone);
-      await phone.swipe({ css: 'page-review .review-carousel' }, 0.8, 0.2);
+      await phone.swipe('page-review .review-carousel', 0.8, 0.2);
       await phone.until('the swiped slide', async () => ((await shownSlide(phone)) === next(before) ? undefined : `slide ${await shownSlide(phone)} shown, not ${next(before)}`), 3_000);
       await phone.see({ top: 'page-review', pictures: 3 });
     },

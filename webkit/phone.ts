@@ -153,16 +153,13 @@ export class Phone {
     this.lastTap = Date.now();
   }
 
-  /** A finger's swipe across `target`, from `from` to `to` of its width (0 at its left edge, 1 at its right). */
-  async swipe(target: Target, from: number, to: number): Promise<void> {
-    await this.aimAt(target);
-    const box = await this.run(
-      (css: string) => {
-        const rect = document.querySelector(css)!.getBoundingClientRect();
-        return { left: rect.left, width: rect.width, y: rect.top + rect.height / 2 };
-      },
-      'css' in target ? target.css : '',
-    );
+  /** A finger's swipe across the element `css` names, from `from` to `to` of its width (0 at its left edge, 1 at its right). */
+  async swipe(css: string, from: number, to: number): Promise<void> {
+    await this.aimAt({ css });
+    const box = await this.run((css: string) => {
+      const rect = document.querySelector(css)!.getBoundingClientRect();
+      return { left: rect.left, width: rect.width, y: rect.top + rect.height / 2 };
+    }, css);
     const at = (share: number) => Math.round(box.left + box.width * share);
     const y = Math.round(box.y);
     // A finger moves through the points between, not in one jump.
