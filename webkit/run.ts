@@ -12,7 +12,8 @@ import { serveBuild } from './serve';
 // in dist/: one phone walks every step in order; a step passes when the screen shows what it
 // should and the page has had no uncaught error, unhandled rejection or content-policy
 // violation, and has asked for nothing outside this machine. The first failing step ends the
-// walk (the later ones start from where it should have left the app) with a screenshot.
+// walk with a screenshot; the later ones, which start where it should have left the app, are
+// counted as skipped.
 
 const results = 'test-results/webkit';
 /** WEBKIT_SHOTS=1 keeps a screenshot of every step, not only of a failed one. */
@@ -48,12 +49,15 @@ export async function main(): Promise<number> {
   process.once('SIGINT', interrupted).once('SIGTERM', interrupted);
   let passed = 0;
   let failed = 0;
+  /** The steps after a failed one, not walked. */
+  let skipped = 0;
   try {
     try {
       session = await startSession(engine, proxy.address);
     } catch (error) {
       console.log(`  ✗ WebKit did not start: ${(error as Error).message}`);
-      failed = journey.length;
+      failed = 1;
+      skipped = journey.length;
       return 1;
     }
     const phone = new Phone(session.driver);
@@ -74,7 +78,8 @@ export async function main(): Promise<number> {
         }
         console.log(`  ✓ ${index + 1}. ${step.name} (${Date.now() - at} ms)`);
       } catch (error) {
-        failed = journey.length - passed;
+        failed = 1;
+        skipped = journey.length - index - 1;
         const picture = shotFile(index, step.name);
         mkdirSync(results, { recursive: true });
         const saved = await phone
@@ -85,8 +90,7 @@ export async function main(): Promise<number> {
         await phone.readProbe().catch(() => {});
         const faults = phone.faults.length ? `\n     the page also reported: ${phone.faults.join('; ')}` : '';
         console.log(`  ✗ ${index + 1}. ${step.name}\n     ${(error as Error).message}${faults}\n     screenshot: ${saved}`);
-        const rest = journey.slice(index + 1);
-        if (rest.length) console.log(`  - not walked, they start where this step should have left the app: ${rest.map((_, i) => index + 2 + i).join(', ')}`);
+        if (skipped) console.log(`  - steps ${index + 2}–${journey.length} not walked: they start where this one should have left the app`);
         break;
       }
     }
@@ -96,7 +100,8 @@ export async function main(): Promise<number> {
     await dashboard.stop();
     await app.server.close();
     console.log(`WebKit journeys took ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    console.log(`${passed} passed, ${failed} failed`);
+    console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+    process.off('SIGINT', interrupted).off('SIGTERM', interrupted);
   }
   return failed ? 1 : 0;
 }
