@@ -84,6 +84,13 @@ function firstLine(child: ChildProcess, fd: number): Promise<string> {
   });
 }
 
+/** Keeps the last few lines a child writes to its error output (read, so that it never blocks on a full pipe). */
+function errorTail(child: ChildProcess): () => string {
+  let tail = '';
+  child.stderr?.on('data', (chunk: Buffer) => (tail = (tail + chunk.toString()).slice(-2_000)));
+  return () => tail.trim();
+}
+
 async function untilAnswers(url: string, child: ChildProcess, within: number): Promise<void> {
   const until = Date.now() + within;
   let ended: number | null = null;
@@ -101,10 +108,12 @@ async function untilAnswers(url: string, child: ChildProcess, within: number): P
   }
 }
 
+/** Ends a child we started: asked first, then made to, should it not end within 5 s. */
 const stopChild = (child: ChildProcess | undefined) =>
   new Promise<void>((resolve) => {
     if (!child || child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
+    const forced = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    child.once('exit', () => (clearTimeout(forced), resolve()));
     child.kill('SIGTERM');
   });
 
@@ -122,6 +131,7 @@ export async function startSession(engine: Engine, proxy: string): Promise<Sessi
     if (engine.xvfb) {
       const xvfb = spawn(engine.xvfb, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
       children.push(xvfb);
+      errorTail(xvfb);
       display = `:${await firstLine(xvfb, 3)}`;
     }
     const port = await freePort();
@@ -129,8 +139,11 @@ export async function startSession(engine: Engine, proxy: string): Promise<Sessi
     const env = { ...process.env, ...pinnedFonts(), ...(display ? { DISPLAY: display } : {}), LANG: 'en_US.UTF-8' };
     const driverProcess = spawn(engine.driver, [`--port=${port}`, '--host=127.0.0.1'], { env, stdio: ['ignore', 'ignore', 'pipe'] });
     children.push(driverProcess);
+    const driverErrors = errorTail(driverProcess);
     const url = `http://127.0.0.1:${port}`;
-    await untilAnswers(url, driverProcess, 15_000);
+    await untilAnswers(url, driverProcess, 15_000).catch((error: Error) => {
+      throw new Error(`${error.message}${driverErrors() ? `: ${driverErrors()}` : ''}`);
+    });
 
     const build = new Builder()
       .usingServer(url)
