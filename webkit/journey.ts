@@ -37,6 +37,7 @@ const menuTexts = (t: Table) => [t.buy_this_app, t.view_profile, t.add_a_review,
 /** The screens the side menu leads to, each with what it shows. */
 const menuScreens = (t: Table) => [
   { name: 'my profile', entry: { css: '.menu-profile' }, top: 'page-my-profile', texts: [member.name, t.edit_profile, t.reviews, t.followers, t.following] },
+  { name: 'add a review', entry: { text: t.add_a_review }, top: 'page-add-review', texts: [t.hey, t.i_wanna_add_review_about, t.of_following_category] },
   { name: 'my reviews', entry: { text: t.my_reviews }, top: 'page-add-product-img', texts: [t.add_product_image, t.banner_info, t.back_to_edit_review] },
   { name: 'the leaderboard', entry: { text: t.dashboard }, top: 'page-leaderboard', texts: [t.leaderboard, leaderboardRows[0].name] },
   { name: 'the point summary', entry: { text: t.point_summery }, top: 'page-point-summery', texts: [t.point_summery, t.task, t.points, t.total, t.total_points, t.global_rank] },
