@@ -9,7 +9,7 @@ import type { Phone } from './phone';
 // acts as a finger does, then waits until the screen shows what that person should see there.
 
 export type Table = Record<string, string>;
-export const table = (code: string): Table => JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8'));
+export const table = (code: string): Table => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
 
 export interface Context {
   phone: Phone;

@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createDashboard } from '../dashboard/server.mjs';
 import { applied as brand } from '../scripts/brand/define';
@@ -38,6 +38,10 @@ export async function main(): Promise<number> {
     return 0;
   }
 
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error(`WebKit journeys: no build in ${dist}/ (npm run build makes it)`);
+    return 1;
+  }
   rmSync(results, { recursive: true, force: true });
   const started = Date.now();
   const app = await serveBuild(dist);
