@@ -150,6 +150,15 @@ async function pointerAway(page: Page): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** A finger's swipe across `slides`, from right to left. */
+async function swipeAcross(page: Page, slides: Locator): Promise<void> {
+  const box = (await slides.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+}
+
 test.describe('the review carousel', () => {
   test('with motion: follows a swipe, then advances every 5 s and loops, and stops once the screen is popped', async ({ page }) => {
     // A slide arrives every 5 s: 500 ms of transition and 4500 ms of rest.
@@ -163,11 +172,7 @@ test.describe('the review carousel', () => {
     expect(await shown(top)).toMatchObject({ slide: 0, dot: 0 });
 
     // A swipe moves one slide; the delay counts again from when the pointer has left.
-    const box = (await slides.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
+    await swipeAcross(page, slides);
     expect(await shown(top)).toEqual({ slide: 1, dot: 1, transition: '500ms' });
     await settle();
     await pointerAway(page);
@@ -203,11 +208,7 @@ test.describe('the review carousel', () => {
     await page.clock.runFor(20_000);
     expect(await shown(top)).toMatchObject({ slide: 0, dot: 0 });
 
-    const box = (await slides.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
+    await swipeAcross(page, slides);
     expect(await shown(top)).toEqual({ slide: 1, dot: 1, transition: '0ms' });
     await pointerAway(page);
     await page.clock.runFor(20_000);
