@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { openMenu, reachHome } from './app';
 import { test, expect, keys, openApp, topScreen } from './fixtures';
+import { noticeText } from '../src/i18n/notices';
 
 // Whatever the network does at start-up, the app shows something a person can use:
 // English labels at worst, a notice and a second chance when a screen's script is missing.
@@ -167,6 +168,25 @@ test.describe("a screen's script that fails to load", () => {
       await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
       await topScreen(page).locator('.splash-choice').first().click();
       await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
+    });
+
+    test(`for the first screen ${what}: the panel says to reload, in the stored language, and its button reloads`, async ({ page }) => {
+      await page.addInitScript((key) => localStorage.setItem(key, 'de'), keys.language);
+      const asked: string[] = [];
+      const chunk = /\/my_splash\.page-[^/?]*\.js(\?.*)?$/;
+      await page.route(chunk, (route) => (asked.push(route.request().url()), route.fulfill(answer)));
+      await page.goto('./');
+      const panel = page.getByRole('alert');
+      await expect(panel).toContainText(noticeText('screenGone', 'de'));
+      await expect(panel.getByRole('button', { name: noticeText('retry', 'de') })).toHaveCount(0);
+      expect(asked.filter((url) => url.includes('?retry='))).toEqual([]);
+
+      await page.unroute(chunk);
+      const reloaded = page.waitForEvent('load');
+      await panel.getByRole('button', { name: noticeText('reload', 'de') }).click();
+      await reloaded;
+      await expect(page.locator('ion-app page-my-splash')).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
     });
   }
 });

@@ -7,7 +7,7 @@ import { EventBus } from './event-bus';
 import { KeyValueStore } from './key-value-store';
 import { links } from './links';
 import { ModalPresenter, Navigator, type CreateModal } from './navigation';
-import { noticeOfFailedScreen } from './lazy-module';
+import { noticeOfFailedScreen, reloadHelps } from './lazy-module';
 import { ScreenFactory, screenRegistry } from './screen-registry';
 import { SideMenu } from './side-menu';
 import { ThemeSettings } from './theme-settings';
@@ -67,7 +67,11 @@ export function startApp(appEl: HTMLElement): AppRoot {
   appEl.append(navEl);
   let firstScreenShown = false;
   // Before the first screen is up, its own panel says what went wrong (step 4).
-  const screens = new ScreenFactory(screenRegistry, (_name, error) => firstScreenShown && noticeOfFailedScreen(error, translator.language));
+  let firstScreenError: unknown;
+  const screens = new ScreenFactory(screenRegistry, (_name, error) => {
+    if (firstScreenShown) noticeOfFailedScreen(error, translator.language);
+    else firstScreenError = error;
+  });
   const nav = new Navigator(navEl, screens);
   const modals = new ModalPresenter(screens, createModal);
 
@@ -94,14 +98,22 @@ export function startApp(appEl: HTMLElement): AppRoot {
     FormBuilder: new FormBuilder(),
   });
 
-  // 4. The first screen, or, if its script does not come, a notice with a button that tries again.
+  // 4. The first screen, or, if its script does not come, a notice with a button that tries
+  // again; where another try cannot bring it (the file is gone, or cannot run), one that reloads.
   let firstFailed!: () => void;
   const failed = new Promise<void>((resolve) => (firstFailed = resolve));
   const shown = (async () => {
     while (!(await nav.setRoot(root.rootPage))) {
       firstFailed();
       await labelled;
-      await startFailedPanel(appEl, noticeText('startFailed', translator.language), noticeText('retry', translator.language));
+      const language = translator.language;
+      if (reloadHelps(firstScreenError)) {
+        await startFailedPanel(appEl, noticeText('screenGone', language), noticeText('reload', language));
+        location.reload();
+        // The page goes; nothing after the first screen is to start meanwhile.
+        await new Promise<never>(() => undefined);
+      }
+      await startFailedPanel(appEl, noticeText('startFailed', language), noticeText('retry', language));
     }
     firstScreenShown = true;
     return navEl.querySelector<HTMLElement>(':scope > .ion-page') ?? undefined;
