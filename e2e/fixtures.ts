@@ -64,6 +64,9 @@ export async function settled(page: Page): Promise<void> {
     for (let i = 0; i < roots.length; i++) {
       for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
     }
+    // A tap's ripple stays drawn, its own animation done, until the toolkit lets it fade a
+    // moment after the finger has gone: a tint behind the text it covers until then.
+    if (roots.some((root) => root.querySelector('.ripple-effect'))) return false;
     // A spinner's endless turn is not a screen on its way.
     return roots.every((root) =>
       root.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
