@@ -132,3 +132,13 @@ export async function readyForPicture(page: Page): Promise<void> {
   await settled(page);
   await page.waitForFunction(() => [...document.images].every((img) => img.complete || img.loading === 'lazy'));
 }
+
+/** Waits until the page is controlled by the offline worker, which then has cached the app. */
+export async function controlled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
+}

@@ -4,8 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, relative, resolve } from 'node:path';
 import { build } from 'vite';
-import type { Page } from '@playwright/test';
-import { test, expect, keys, openApp } from './fixtures';
+import { test, expect, controlled, keys, openApp } from './fixtures';
 import { chooseOnWelcome, continueFromSignUp, label, menuItem, reachHome } from './app';
 import { appConfig } from '../src/app/app-config';
 
@@ -25,16 +24,6 @@ function precacheList(folder: string): Array<{ url: string; revision: string | n
     url,
     revision: revision ?? null,
   }));
-}
-
-/** Waits until the page is controlled by the worker, which then has cached the app. */
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-    }
-  });
 }
 
 test.describe('offline', () => {

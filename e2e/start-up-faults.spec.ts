@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { openMenu, reachHome } from './app';
-import { test, expect, keys, openApp, topScreen } from './fixtures';
+import { test, expect, controlled, keys, openApp, topScreen } from './fixtures';
 import { noticeText } from '../src/i18n/notices';
 
 // Whatever the network does at start-up, the app shows something a person can use:
@@ -247,16 +247,6 @@ test.describe('the painted welcome screen, when the first copy of the app', () =
     });
   }
 });
-
-/** Waits until the page is controlled by the offline worker, which then has cached the app. */
-async function controlled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-    }
-  });
-}
 
 test.describe("the painted welcome screen, when the offline cache's copy of the app is corrupted", () => {
   test.use({ serviceWorkers: 'allow' });
