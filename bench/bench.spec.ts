@@ -69,6 +69,7 @@ const markUsable = () => {
     if (ready && drawn([...document.querySelectorAll(app ? 'ion-app .splash-choice' : '.splash-choice')])) {
       marks.__live = performance.now();
       marks.__usable ||= marks.__live;
+      console.log('bench: live');
     } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -91,6 +92,7 @@ const tapAtOnce = () => {
       const screen = document.querySelector('page-sign-up');
       if (screen && screen.querySelector('ion-header') && screen.getBoundingClientRect().width > 0) {
         marks.__signUp = performance.now();
+        console.log('bench: sign-up');
         return;
       }
     }
@@ -106,14 +108,25 @@ function gzipSize(path: string): number {
 }
 
 /**
+ * Loads a page and waits for the line its marking script logs. Nothing of the test runner's
+ * runs in the page meanwhile: a wait in the page (or the wait for its load event before it)
+ * would have the runner's own script compiled and run on the main thread in the middle of
+ * the start-up it measures (60 ms or more under the 4× slow-down).
+ */
+async function loadUntil(page: Page, url: string, line: string): Promise<void> {
+  const logged = page.waitForEvent('console', { predicate: (message) => message.text() === line, timeout: 60_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await logged;
+}
+
+/**
  * Loads a page cold and reports when it painted (text, and the logo with it), when it was
  * usable and live, and what it had fetched by then.
  */
 async function coldStart(browser: Browser, url: string, profile: Profile) {
   const { context, page, cdp } = await phoneContext(browser, profile);
   await page.addInitScript(markUsable);
-  await page.goto(url);
-  await page.waitForFunction(() => '__live' in window, null, { timeout: 60_000 });
+  await loadUntil(page, url, 'bench: live');
   // The paint entries are written a moment after the frame itself.
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0 && (window as unknown as { __logo: number }).__logo > 0);
   const timing = await page.evaluate(() => {
@@ -165,8 +178,7 @@ async function coldStart(browser: Browser, url: string, profile: Profile) {
 async function tapAsSoonAsShown(browser: Browser, profile: Profile): Promise<{ tap: number; signUp: number }> {
   const { context, page } = await phoneContext(browser, profile);
   await page.addInitScript(tapAtOnce);
-  await page.goto('./');
-  await page.waitForFunction(() => '__signUp' in window, null, { timeout: 60_000 });
+  await loadUntil(page, './', 'bench: sign-up');
   const marks = await page.evaluate(() => {
     const { __tap: tap, __signUp: signUp } = window as unknown as { __tap: number; __signUp: number };
     return { tap, signUp };

@@ -27,6 +27,7 @@ import { listenToBrowserBack, listenToHardwareBack, toolkitTargets } from '../pl
 import { registerOfflineCache } from '../platform/offline';
 import { startFailedPanel } from '../platform/notice';
 import { followMotion, reducedMotion } from '../platform/motion';
+import { afterNextPaint } from '../platform/frames';
 
 /**
  * How the app starts, top to bottom: the toolkit and the services, the screens and the
@@ -122,8 +123,9 @@ export function startApp(appEl: HTMLElement): AppRoot {
   // 5. The take-over: the app shows, in place of the painted welcome screen if there is one.
   const tookOver = takeOver(appEl, painted, { labelled, shown, failed });
 
-  // 6. Once the first screen is up and labelled: what it does not draw.
-  void Promise.all([shown, tookOver]).then(() => {
+  // 6. Once the first screen is up, labelled and drawn: what it does not draw. It waits for
+  //    that frame, so that none of it holds the first screen back.
+  void Promise.all([shown, tookOver]).then(() => afterNextPaint()).then(() => {
     void root.mountSideMenu(appEl, navEl.id);
     // Back: the hardware button inside the device shell, the browser's back elsewhere.
     void toolkitTargets(nav).then((targets) => (platform.isDeviceShell() ? listenToHardwareBack(targets) : listenToBrowserBack(targets)));
