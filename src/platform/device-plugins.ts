@@ -12,9 +12,14 @@ async function quietly(call: () => Promise<unknown>): Promise<void> {
   }
 }
 
+// Outside the device shell there is no status bar or splash screen to set: their plugins'
+// modules are not even loaded there (they would only be fetched and run during start-up).
+const inShell = (): boolean => Capacitor.isNativePlatform();
+
 export class StatusBar {
   /** The default style: dark text for light backgrounds, in both themes. */
   setDefaultStyle(): Promise<void> {
+    if (!inShell()) return Promise.resolve();
     return quietly(async () => {
       const { StatusBar: plugin, Style } = await import('@capacitor/status-bar');
       await plugin.setStyle({ style: Style.Default });
@@ -24,10 +29,12 @@ export class StatusBar {
 
 export class SplashScreen {
   show(): Promise<void> {
+    if (!inShell()) return Promise.resolve();
     return quietly(async () => (await import('@capacitor/splash-screen')).SplashScreen.show());
   }
 
   hide(): Promise<void> {
+    if (!inShell()) return Promise.resolve();
     return quietly(async () => (await import('@capacitor/splash-screen')).SplashScreen.hide());
   }
 }
@@ -42,7 +49,7 @@ export class SystemBrowser {
    */
   open(url: string, target = '_blank', options?: string): Promise<void> {
     return quietly(async () => {
-      if (!Capacitor.isNativePlatform()) {
+      if (!inShell()) {
         window.open(url, target, options ? `${options},noopener` : 'noopener');
         return;
       }
