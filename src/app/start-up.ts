@@ -126,6 +126,8 @@ export function startApp(appEl: HTMLElement): AppRoot {
   // 6. Once the first screen is up, labelled and drawn: what it does not draw. It waits for
   //    that frame, so that none of it holds the first screen back.
   void Promise.all([shown, tookOver]).then(() => afterNextPaint()).then(() => {
+    // Should its script not come, the labels go on from the tables.
+    translator.startEngine().catch(() => undefined);
     void root.mountSideMenu(appEl, navEl.id);
     // Back: the hardware button inside the device shell, the browser's back elsewhere.
     void toolkitTargets(nav).then((targets) => (platform.isDeviceShell() ? listenToHardwareBack(targets) : listenToBrowserBack(targets)));

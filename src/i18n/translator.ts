@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import type { i18n } from 'i18next';
 
 export type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<Pick<Response, 'ok' | 'json'>>;
 
@@ -24,6 +24,11 @@ export interface TranslatorOptions {
  * Labels over i18next: flat tables fetched from `./assets/i18n/<code>.json`, keys used
  * as written (no key or namespace separators), English as the fallback.
  *
+ * i18next itself comes once the first screen is drawn (`startEngine`), so that none of its
+ * script runs before then. Until it is in, a label is looked up in the tables directly, which
+ * for these flat tables without interpolation is what i18next answers: the current table's
+ * text, else the fallback's, else the key (translator.test.ts holds the two to each other).
+ *
  * A code that is not one of the shipped tables, or a table that fails to load or parse,
  * leaves the labels on the fallback table; nothing is requested outside the tables' folder.
  * A table that does not arrive within the time limit labels what must be drawn meanwhile
@@ -32,7 +37,9 @@ export interface TranslatorOptions {
  * is asked for again when its language is chosen again.
  */
 export class Translator {
-  private readonly i18n: i18n = i18next.createInstance();
+  private engine: i18n | undefined;
+  /** Every table that is in, by language: what the engine is given when it starts. */
+  private readonly loaded = new Map<string, Table>();
   private readonly tables = new Map<string, Promise<boolean>>();
   private readonly listeners = new Set<() => void>();
   private fallback = 'en';
@@ -53,19 +60,38 @@ export class Translator {
     this.timeLimitMs = timeLimitMs;
     this.lateLimitMs = lateLimitMs;
     this.early = new Map(Object.entries(early));
-    void this.i18n.init({
+    for (const [code, table] of Object.entries(bundled)) {
+      this.add(code, table);
+      this.tables.set(code, Promise.resolve(true));
+    }
+  }
+
+  /**
+   * Starts i18next with every table in and the current language, and hands the labels to it.
+   * The start-up calls it once the first screen is drawn.
+   */
+  async startEngine(): Promise<void> {
+    if (this.engine) return;
+    const { default: i18next } = await import('i18next');
+    if (this.engine) return;
+    const engine = i18next.createInstance();
+    // Tables and the language as they are now: whatever comes later goes to the engine too.
+    void engine.init({
       initAsync: false,
-      resources: {},
+      resources: Object.fromEntries([...this.loaded].map(([code, table]) => [code, { translation: table }])),
+      lng: this.active,
       fallbackLng: this.fallback,
       keySeparator: false,
       nsSeparator: false,
       interpolation: { escapeValue: false },
       returnNull: false,
     });
-    for (const [code, table] of Object.entries(bundled)) {
-      this.i18n.addResourceBundle(code, 'translation', table, true, true);
-      this.tables.set(code, Promise.resolve(true));
-    }
+    this.engine = engine;
+  }
+
+  private add(code: string, table: Table): void {
+    this.loaded.set(code, { ...this.loaded.get(code), ...table });
+    this.engine?.addResourceBundle(code, 'translation', table, true, true);
   }
 
   /** The language whose table labels the app now (the fallback's when its own failed). */
@@ -75,7 +101,7 @@ export class Translator {
 
   setFallback(code: string): Promise<boolean> {
     this.fallback = code;
-    this.i18n.options.fallbackLng = code;
+    if (this.engine) this.engine.options.fallbackLng = code;
     return this.load(code);
   }
 
@@ -96,8 +122,9 @@ export class Translator {
   }
 
   private async apply(language: string): Promise<void> {
-    await this.i18n.changeLanguage(language);
+    // Set before the engine is told, in one step with it: an engine starting meanwhile takes it.
     this.active = language;
+    await this.engine?.changeLanguage(language);
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -111,7 +138,8 @@ export class Translator {
 
   /** The current table's text, else the fallback's, else the key itself. */
   t(key: string): string {
-    return this.i18n.t(key);
+    if (this.engine) return this.engine.t(key);
+    return (this.active !== undefined ? this.loaded.get(this.active)?.[key] : undefined) ?? this.loaded.get(this.fallback)?.[key] ?? key;
   }
 
   onChange(listener: () => void): () => void {
@@ -145,7 +173,7 @@ export class Translator {
     try {
       const table = await Promise.race([this.fetchJson(code, controller.signal), givenUp]);
       if (!isFlatTable(table)) return false;
-      this.i18n.addResourceBundle(code, 'translation', table, true, true);
+      this.add(code, table);
       return true;
     } catch {
       return false;
