@@ -32,8 +32,8 @@ import { afterNextPaint } from '../platform/frames';
 /**
  * How the app starts, top to bottom: the toolkit and the services, the screens and the
  * three navigation verbs, the root, the first screen, the take-over of the painted welcome
- * screen, and then what the first screen does not draw (the side menu, the back button, the
- * offline cache).
+ * screen, and then, once that is drawn, what the first screen does not need (i18next, the side
+ * menu, the back button, the offline cache).
  */
 export function startApp(appEl: HTMLElement): AppRoot {
   // The welcome screen the page painted itself (painted-welcome/), unless the app opens on
