@@ -3,7 +3,6 @@ import type { Page, Route } from '@playwright/test';
 import { openMenu, reachHome } from './app';
 import { test, expect, controlled, keys, openApp, topScreen } from './fixtures';
 import { noticeText } from '../src/i18n/notices';
-import { FAILED } from '../src/app/painted-welcome/hand-over';
 
 // Whatever the network does at start-up, the app shows something a person can use:
 // English labels at worst, a notice and a second chance when a screen's script is missing.
@@ -267,9 +266,14 @@ test.describe("the painted welcome screen, when the offline cache's copy of the 
       return false;
     }, ENTRY.source);
     expect(corrupted).toBe(true);
+    // The entry's load is seen here before the page's own script hears of it (capture comes first).
+    await page.addInitScript(() =>
+      document.addEventListener('load', (event) => {
+        if ((event.target as HTMLScriptElement).type === 'module') (window as unknown as { __entryLoaded: boolean }).__entryLoaded = true;
+      }, true),
+    );
     await page.reload({ waitUntil: 'domcontentloaded' });
-    // The page's own script has found that the app could not run.
-    await expect(painted(page)).toHaveAttribute(FAILED, /./);
+    await page.waitForFunction(() => (window as unknown as { __entryLoaded?: boolean }).__entryLoaded);
     await expect(painted(page)).toBeVisible();
     await tapFirstChoice(page);
     await live(page);

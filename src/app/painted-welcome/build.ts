@@ -41,7 +41,6 @@ export function welcomeScreens(languages: readonly string[] = appConfig.availabl
 
 export interface AppFiles {
   entry: string | null;
-  screen?: string | null;
   first?: readonly string[];
   next?: readonly string[];
 }
@@ -49,8 +48,8 @@ export interface AppFiles {
 const scripts = new Map<string, Promise<string>>();
 
 /** The page's own script: page-script.ts bundled by Vite into a classic script, with its data written in. */
-export function pageScript({ entry, screen = null, first = [], next = [] }: AppFiles = { entry: null }): Promise<string> {
-  const data: PaintedWelcomeData = { screens: welcomeScreens(), logos: WELCOME_LOGOS, entry, screen, first, next };
+export function pageScript({ entry, first = [], next = [] }: AppFiles = { entry: null }): Promise<string> {
+  const data: PaintedWelcomeData = { screens: welcomeScreens(), logos: WELCOME_LOGOS, entry, first, next };
   const key = JSON.stringify(data);
   let script = scripts.get(key);
   if (!script) {
@@ -101,7 +100,7 @@ function pageChunk(chunks: OutputChunk[], page: string): OutputChunk | undefined
  * app asks for them only once the entry has run, the page asks with the entry. And those
  * of the screen either choice opens, beyond both: asked for when one is tapped.
  */
-export function welcomeChunks(bundle: OutputBundle): { entry: string; screen: string; scripts: string[]; styles: string[]; next: string[] } {
+export function welcomeChunks(bundle: OutputBundle): { entry: string; scripts: string[]; styles: string[]; next: string[] } {
   const chunks = Object.values(bundle).filter((out): out is OutputChunk => out.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entry = chunks.find((chunk) => chunk.isEntry);
@@ -123,7 +122,7 @@ export function welcomeChunks(bundle: OutputBundle): { entry: string; screen: st
   visit(opened.fileName, after);
   const nextScripts = [...after].filter((name) => !loaded.has(name) && !needed.has(name));
   const next = [...nextScripts, ...nextScripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])];
-  return { entry: entry.fileName, screen: welcome.fileName, scripts, styles, next };
+  return { entry: entry.fileName, scripts, styles, next };
 }
 
 /** The content policy's source for exactly this inline script. */
@@ -171,7 +170,6 @@ export function paintedWelcome(): Plugin {
           files.first = chunks.scripts.map((name) => `${base}${name}`);
           files.next = chunks.next.map((name) => `${base}${name}`);
           files.entry = `${base}${chunks.entry}`;
-          files.screen = `${base}${chunks.screen}`;
           if (!ENTRY.test(html)) throw new Error("index.html: the app's entry script is missing");
           html = html.replace(ENTRY, '');
         }

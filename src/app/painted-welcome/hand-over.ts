@@ -11,12 +11,6 @@ export const STARTED = 'data-app-started';
 /** A tap the page took before the app was live: the index of the tapped button, for the app to tap again. */
 export const CHOSEN = 'data-chosen';
 
-/**
- * Set by the page's script when the app did not start: why ("lost", "late" or "broken"). A tap
- * then loads the page afresh instead of waiting for it.
- */
-export const FAILED = 'data-app-failed';
-
 /** On the button a tap was taken on: shown pressed until the app acts on it. */
 export const PRESSED = 'data-pressed';
 

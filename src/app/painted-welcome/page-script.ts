@@ -12,7 +12,7 @@ import {
   isFirstDemoRun,
   storedThemeMode,
 } from '../start-up-rules';
-import { CHOSEN, FAILED, PAINTED_CLASS, PRESSED, STARTED, handEarlyTable } from './hand-over';
+import { CHOSEN, PAINTED_CLASS, PRESSED, STARTED, handEarlyTable } from './hand-over';
 
 /** What the build writes into this script (build.ts): the screen, the logos and the app's files. */
 export interface PaintedWelcomeData {
@@ -22,8 +22,6 @@ export interface PaintedWelcomeData {
   logos: { light: string; dark: string };
   /** The app's entry module (none in development). */
   entry: string | null;
-  /** The welcome screen's own module (none in development). */
-  screen: string | null;
   /** The welcome screen's own modules beyond what the entry loads. */
   first: readonly string[];
   /** The modules and styles of the screen a choice opens, beyond both. */
@@ -34,9 +32,6 @@ declare const __PAINTED_WELCOME__: PaintedWelcomeData;
 
 /** How long the app's entry may take to arrive and start before a taken tap is let go. */
 const ENTRY_TIME_LIMIT_MS = 10_000;
-
-/** A module of the app's, run from this classic script. */
-const importModule = (href: string): Promise<unknown> => import(/* @vite-ignore */ href);
 
 /**
  * The page's own script, inline in its head before anything is drawn (the build bundles this
@@ -93,14 +88,12 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
     if (welcome) for (const href of data.first) askFor(href);
   };
 
-  // Why the app did not take over: it never arrived or could not be read ("lost" or "late"),
-  // or it arrived and did not start ("broken", a copy cut short or corrupted, perhaps in the
-  // offline cache).
+  // Why the app did not take over: it never arrived ("lost" or "late"), or it arrived and
+  // did not start ("broken", a copy cut short or corrupted, perhaps in the offline cache).
   let failure: 'lost' | 'late' | 'broken' | null = null;
   const letGo = (why: 'lost' | 'late' | 'broken') => {
     failure = why;
     if (!painted) return;
-    painted.setAttribute(FAILED, why);
     painted.removeAttribute(CHOSEN);
     painted.removeAttribute('aria-busy');
     const pressed = painted.querySelectorAll(`[${PRESSED}]`);
@@ -125,25 +118,23 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
     if (started || !data.entry) return;
     started = true;
     fetchApp();
+    const entry = doc.createElement('script');
+    entry.type = 'module';
+    entry.crossOrigin = '';
+    entry.src = data.entry;
     const limit = win.setTimeout(() => letGo('late'), ENTRY_TIME_LIMIT_MS);
-    // The welcome screen's module first: its modules hold the entry's, so the app and its
-    // first screen run in one go, where the app would otherwise ask for the screen only once
-    // it runs, and wait a frame or two for it.
-    if (welcome && data.screen) void importModule(data.screen).catch(() => undefined);
-    const settled = (arrived: boolean) => {
+    entry.addEventListener('error', () => {
       win.clearTimeout(limit);
-      // The app marks the painted screen the moment it runs: without the mark, it never came
-      // (or could not run: a copy cut short or corrupted, perhaps in the offline cache).
-      if (painted && !painted.hasAttribute(STARTED)) letGo(arrived ? 'broken' : 'lost');
-      else if (failure === 'late') {
-        failure = null;
-        painted?.removeAttribute(FAILED);
-      }
-    };
-    importModule(data.entry).then(
-      () => settled(true),
-      () => settled(false),
-    );
+      letGo('lost');
+    });
+    // A module that cannot run fires no error here, only a load: the app marks the painted
+    // screen the moment it runs, so a load without the mark is an app that did not start.
+    entry.addEventListener('load', () => {
+      win.clearTimeout(limit);
+      if (painted && !painted.hasAttribute(STARTED)) letGo('broken');
+      else if (failure === 'late') failure = null;
+    });
+    doc.head.appendChild(entry);
   };
   const afterFirstFrame = () => {
     if (!welcome || doc.visibilityState === 'hidden') return start();
