@@ -1,13 +1,8 @@
 import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { OPENS, welcomeView } from './my_splash.view';
 import './my_splash.css';
-
-defineContent();
-defineFooter();
 
 /** The welcome screen: the logo and two accounts to continue with. */
 export class MySplashPage extends KudoPage {

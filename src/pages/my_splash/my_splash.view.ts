@@ -12,16 +12,20 @@ export const WELCOME_LOGOS = { light: 'assets/imgs/logo.png', dark: 'assets/imgs
  * more for each language into index.html, so that the page paints the screen before any
  * module has run (app/painted-welcome/). Kept free of the toolkit's code and of build-time
  * constants so that both can render it.
+ *
+ * Its column and footer are plain elements laid out as the toolkit lays out its own
+ * (my_splash.css): the first screen then waits for none of the toolkit's components to be
+ * set up, which takes a frame or two on a phone as the app starts.
  */
 export function welcomeView(t: (key: string) => string, appName: string, choose?: () => void) {
   return html`
-    <ion-content class="splash-content">
+    <main class="splash-content">
       <div class="splash-logo">
         <img class="logo-light" src=${WELCOME_LOGOS.light} alt=${appName} loading="lazy" decoding="sync" elementtiming="welcome-logo" />
         <img class="logo-dark" src=${WELCOME_LOGOS.dark} alt=${appName} loading="lazy" decoding="sync" elementtiming="welcome-logo" />
       </div>
-    </ion-content>
-    <ion-footer class="kudo-footer splash-footer">
+    </main>
+    <footer class="splash-footer">
       <h2 class="splash-footer__heading">${t('continue_with')}</h2>
       <div class="splash-choices">
         <button type="button" class="splash-choice" @click=${choose}>
@@ -34,6 +38,6 @@ export function welcomeView(t: (key: string) => string, appName: string, choose?
           <span>${t('google')}</span>
         </button>
       </div>
-    </ion-footer>
+    </footer>
   `;
 }
