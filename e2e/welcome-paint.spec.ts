@@ -105,25 +105,37 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
 
   test("before its first frame the page asks only for what that frame draws and the app's own files; the app runs after it", async ({ page }) => {
     await page.addInitScript((started) => {
+      const marks = window as unknown as { __started: number; __framed: number };
       new MutationObserver((_, observer) => {
         if (!document.querySelector(`[${started}]`)) return;
-        (window as unknown as { __started: number }).__started = performance.now();
+        marks.__started = performance.now();
         observer.disconnect();
       }).observe(document, { subtree: true, attributes: true, attributeFilter: [started] });
+      // The first frame that draws the painted screen: its rendering follows this callback, in
+      // the same task, and a timer set here fires in the first task after it.
+      const frame = () => {
+        if (document.querySelector('.static-welcome .splash-choice')) setTimeout(() => (marks.__framed = performance.now()));
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     }, 'data-app-started');
     await page.goto('./');
     await expect(page.locator('ion-app page-my-splash .splash-choice')).toHaveCount(2);
-    const { paint, started, asked } = await page.evaluate(() => {
+    const { paint, started, framed, asked } = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ path: new URL(r.name).pathname, start: r.startTime }));
-      return { paint, started: (window as unknown as { __started: number }).__started, asked };
+      const { __started: started, __framed: framed } = window as unknown as { __started: number; __framed: number };
+      return { paint, started, framed, asked };
     });
     const drawn = ['/assets/imgs/logo.png', '/assets/imgs/fb_icon.png', '/assets/imgs/google.png'];
     // The app's modules and the welcome screen's style sheet are fetched while the page paints
     // (preloads do not hold the paint back); which of them starts before the paint varies.
     expect(asked.filter((r) => r.start < paint && !drawn.includes(r.path) && !/^\/assets\/[^/]+-[\w-]{8}\.(?:js|css)$/.test(r.path))).toEqual([]);
     expect(asked.some((r) => /\/assets\/index-[\w-]+\.js$/.test(r.path))).toBe(true);
-    expect(started).toBeGreaterThanOrEqual(paint);
+    // The app runs once that frame has been drawn. (Not against the paint entry's time: that is
+    // when the compositor put the frame on the screen, which on a busy machine can come after
+    // the page's next task has begun.)
+    expect(started).toBeGreaterThanOrEqual(framed);
   });
 
   test('Arabic puts Facebook on the right, each icon to the right of its label', async ({ page }) => {
