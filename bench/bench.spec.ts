@@ -1,9 +1,10 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import os from 'node:os';
-import { test, expect, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { test, expect, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { settled } from '../e2e/fixtures';
+import { loadUntil, markUsable, phone, phoneContext, profiles, type Profile } from './phone';
 
 // Phone conditions, many fresh runs, medians; the app against a static copy of its first
 // screen ("the limit page"), interleaved in one run so both see the same machine.
@@ -15,65 +16,8 @@ const memoryCycles = Number(process.env.BENCH_CYCLES ?? 100);
 // BENCH_QUICK=1: the cold starts only (no heap, push or language switch).
 const quick = process.env.BENCH_QUICK === '1';
 const dist = process.env.E2E_DIST ?? 'dist';
-const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3 };
 
-/**
- * The two networks: none added (the local server), and Chrome DevTools' own "Fast 4G"
- * preset: 9 Mbps down and 1.5 Mbps up at 90 % (its packet-level factor), 60 ms round trip
- * × 2.75 = 165 ms added to each request.
- */
-const profiles = [
-  { name: 'no throttling', network: undefined },
-  {
-    name: 'fast 4G',
-    network: { offline: false, latency: 60 * 2.75, downloadThroughput: (9_000_000 / 8) * 0.9, uploadThroughput: (1_500_000 / 8) * 0.9 },
-  },
-] as const;
-type Profile = (typeof profiles)[number];
 
-async function phoneContext(browser: Browser, profile: Profile = profiles[0]): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (profile.network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', profile.network);
-  }
-  return { context, page, cdp };
-}
-
-/**
- * Marks, frame by frame, when the welcome screen is usable and when the live app has taken
- * it over. Usable: the first frame that shows both choices ready for a tap that opens
- * sign-up. On the painted screen that is as soon as it is drawn (its own script takes the
- * tap, shows it pressed, asks for sign-up and hands the tap to the app); in the app without
- * a painted screen, once its own welcome screen is drawn. Live: the first frame in which the
- * app's own screen has taken the painted one's place (labelled, themed, both choices drawn).
- * The limit page, a static page, is usable in the first frame that shows its choices.
- */
-const markUsable = () => {
-  const marks = window as unknown as { __usable: number; __live: number; __logo: number };
-  marks.__logo = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as PerformanceEntry[] & Array<{ identifier: string; renderTime: number; loadTime: number }>) {
-      if (entry.identifier === 'welcome-logo') marks.__logo ||= entry.renderTime || entry.loadTime;
-    }
-  }).observe({ type: 'element', buffered: true });
-  const drawn = (choices: Element[]) => choices.length === 2 && choices.every((c) => c.getBoundingClientRect().height > 0);
-  const check = () => {
-    const app = document.querySelector('ion-app');
-    const painted = document.querySelector('.static-welcome');
-    if (painted && !marks.__usable && drawn([...painted.querySelectorAll('.splash-choice')])) marks.__usable = performance.now();
-    const ready = !painted && (!app || !app.classList.contains('kudo-booting')) && (!app || /-theme\b/.test(document.body.className));
-    if (ready && drawn([...document.querySelectorAll(app ? 'ion-app .splash-choice' : '.splash-choice')])) {
-      marks.__live = performance.now();
-      marks.__usable ||= marks.__live;
-      console.log('bench: live');
-    } else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-};
 
 /**
  * A person who taps as soon as the screen is there: a tap on "Facebook" in the first frame
@@ -107,17 +51,6 @@ function gzipSize(path: string): number {
   return gzipped.get(path)!;
 }
 
-/**
- * Loads a page and waits for the line its marking script logs. Nothing of the test runner's
- * runs in the page meanwhile: a wait in the page (or the wait for its load event before it)
- * would have the runner's own script compiled and run on the main thread in the middle of
- * the start-up it measures (60 ms or more under the 4× slow-down).
- */
-async function loadUntil(page: Page, url: string, line: string): Promise<void> {
-  const logged = page.waitForEvent('console', { predicate: (message) => message.text() === line, timeout: 60_000 });
-  await page.goto(url, { waitUntil: 'commit' });
-  await logged;
-}
 
 /**
  * Loads a page cold and reports when it painted (text, and the logo with it), when it was
