@@ -46,7 +46,7 @@ describe("the app's toolkit module", () => {
 
   it.each([
     ['keeps', 'initialize'],
-    ['keeps', 'modalController'],
+    ['leaves out', 'modalController'],
     ['leaves out', 'menuController'],
     ['leaves out', 'createGesture'],
     ['leaves out', 'iosTransitionAnimation'],

@@ -1,4 +1,4 @@
-import { initialize, modalController } from './toolkit';
+import { initialize } from './toolkit';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { AppRoot } from './app-root';
@@ -137,7 +137,10 @@ export function startApp(appEl: HTMLElement): AppRoot {
 }
 
 const createModal: CreateModal = async (screen, cssClass) => {
-  const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
+  const [{ defineCustomElement }, { modalController }] = await Promise.all([
+    import('@ionic/core/components/ion-modal.js'),
+    import('../platform/toolkit-controllers'),
+  ]);
   defineCustomElement();
   // A dialog needs an accessible name; a modal screen gives its own as `dialogLabel`.
   const label = (screen as { dialogLabel?: string }).dialogLabel;
