@@ -176,11 +176,11 @@ describe('the painted markup', () => {
     ['English', 'en', en],
     ['German', 'de', de],
     ['Arabic', 'ar', ar],
-  ])("is the screen's own template in %s, with the toolkit's elements as they stand", (_, code, labels) => {
+  ])("is the screen's own template in %s, its elements as they stand", (_, code, labels) => {
     const markup = welcomeMarkup(code);
     expect(markup).toContain(`>${labels.continue_with}</h2>`);
-    expect(markup).toMatch(/<ion-content[\s>]/);
-    expect(markup).toMatch(/<ion-footer[\s>]/);
+    expect(markup).toMatch(/<main class="splash-content">/);
+    expect(markup).toMatch(/<footer class="splash-footer">/);
     expect(markup).not.toMatch(/lit-|<\?lit/);
   });
 });
