@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../app/app-config';
 import { LATE_TABLE_LIMIT_MS, TABLE_TIME_LIMIT_MS, Translator, type Fetch } from './translator';
 
@@ -32,26 +32,23 @@ function server(overrides: Record<string, () => Promise<Pick<Response, 'ok' | 'j
 const shipped = ['en', 'ar', 'de', 'fr', 'tr', 'es'];
 
 // Every case runs twice: with the labels looked up before i18next is in, and through it.
-let throughEngine = false;
-async function made(...args: ConstructorParameters<typeof Translator>): Promise<Translator> {
-  const translator = new Translator(...args);
-  if (throughEngine) await translator.startEngine();
-  return translator;
-}
-
-async function translatorWith(code: string, overrides = {}) {
-  const { asked, fetchTable } = server(overrides);
-  const translator = await made(shipped, fetchTable);
-  void translator.setFallback('en');
-  await translator.use(code);
-  return { translator, asked };
-}
-
 describe.each([
   ['before i18next is in', false],
   ['through i18next', true],
 ])('labels %s', (_mode, engine) => {
-  beforeEach(() => (throughEngine = engine));
+  async function made(...args: ConstructorParameters<typeof Translator>): Promise<Translator> {
+    const translator = new Translator(...args);
+    if (engine) await translator.startEngine();
+    return translator;
+  }
+
+  async function translatorWith(code: string, overrides = {}) {
+    const { asked, fetchTable } = server(overrides);
+    const translator = await made(shipped, fetchTable);
+    void translator.setFallback('en');
+    await translator.use(code);
+    return { translator, asked };
+  }
 
   describe('looking up labels', () => {
     it('takes the current table first, then English, then shows the key', async () => {

@@ -12,15 +12,16 @@ async function quietly(call: () => Promise<unknown>): Promise<void> {
   }
 }
 
+const inShell = (): boolean => Capacitor.isNativePlatform();
+
 // Outside the device shell there is no status bar or splash screen to set: their plugins'
 // modules are not even loaded there (they would only be fetched and run during start-up).
-const inShell = (): boolean => Capacitor.isNativePlatform();
+const inShellQuietly = (call: () => Promise<unknown>): Promise<void> => (inShell() ? quietly(call) : Promise.resolve());
 
 export class StatusBar {
   /** The default style: dark text for light backgrounds, in both themes. */
   setDefaultStyle(): Promise<void> {
-    if (!inShell()) return Promise.resolve();
-    return quietly(async () => {
+    return inShellQuietly(async () => {
       const { StatusBar: plugin, Style } = await import('@capacitor/status-bar');
       await plugin.setStyle({ style: Style.Default });
     });
@@ -29,13 +30,11 @@ export class StatusBar {
 
 export class SplashScreen {
   show(): Promise<void> {
-    if (!inShell()) return Promise.resolve();
-    return quietly(async () => (await import('@capacitor/splash-screen')).SplashScreen.show());
+    return inShellQuietly(async () => (await import('@capacitor/splash-screen')).SplashScreen.show());
   }
 
   hide(): Promise<void> {
-    if (!inShell()) return Promise.resolve();
-    return quietly(async () => (await import('@capacitor/splash-screen')).SplashScreen.hide());
+    return inShellQuietly(async () => (await import('@capacitor/splash-screen')).SplashScreen.hide());
   }
 }
 
