@@ -144,6 +144,15 @@ const carouselOf = (page: Page) => {
   return { top, slides: top.locator('.review-carousel'), dots: top.getByRole('button', { name: controlName('pauseSlides', 'en') }) };
 };
 
+/** The review screen on a clock the test drives, with the system's motion setting when given, and its carousel. */
+async function openCarousel(page: Page, motion?: 'reduce' | 'no-preference') {
+  if (motion) await page.emulateMedia({ reducedMotion: motion });
+  await page.clock.install();
+  await openApp(page);
+  await reachReview(page);
+  return carouselOf(page);
+}
+
 /** A point on the review's text, clear of the carousel. */
 async function pointerAway(page: Page): Promise<void> {
   const box = (await page.locator('page-review .review-text').boundingBox())!;
@@ -162,11 +171,7 @@ async function swipeAcross(page: Page, slides: Locator): Promise<void> {
 test.describe('the review carousel', () => {
   test('with motion: follows a swipe, then advances every 5 s and loops, and stops once the screen is popped', async ({ page }) => {
     // A slide arrives every 5 s: 500 ms of transition and 4500 ms of rest.
-    await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.clock.install();
-    await openApp(page);
-    await reachReview(page);
-    const { top, slides } = carouselOf(page);
+    const { top, slides } = await openCarousel(page, 'no-preference');
     const settle = () => expect(slides.locator('.swiper-wrapper')).toHaveCSS('transition-duration', '0s');
     await pauseClock(page);
     expect(await shown(top)).toMatchObject({ slide: 0, dot: 0 });
@@ -198,11 +203,7 @@ test.describe('the review carousel', () => {
   });
 
   test('with less motion: never advances by itself, and a swipe changes the slide at once', async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.clock.install();
-    await openApp(page);
-    await reachReview(page);
-    const { top, slides } = carouselOf(page);
+    const { top, slides } = await openCarousel(page, 'reduce');
     await pointerAway(page);
     await pauseClock(page);
     await page.clock.runFor(20_000);
@@ -216,11 +217,7 @@ test.describe('the review carousel', () => {
   });
 
   test('follows the motion setting changed during the session: still under less motion, moving again after', async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.clock.install();
-    await openApp(page);
-    await reachReview(page);
-    const { top } = carouselOf(page);
+    const { top } = await openCarousel(page, 'no-preference');
     await pointerAway(page);
     await pauseClock(page);
     await setMotion(page, 'reduce');
@@ -281,11 +278,7 @@ test.describe('the review carousel', () => {
   ];
   for (const { name, hold, letGo } of holds) {
     test(`holds still under ${name}, and runs again once let go`, async ({ page }) => {
-      await page.emulateMedia({ reducedMotion: 'no-preference' });
-      await page.clock.install();
-      await openApp(page);
-      await reachReview(page);
-      const { top } = carouselOf(page);
+      const { top } = await openCarousel(page, 'no-preference');
       await pointerAway(page);
       await hold(page);
       await pauseClock(page);
@@ -300,10 +293,7 @@ test.describe('the review carousel', () => {
   }
 
   test('holds still while the composer covers the review, and runs again once back on top', async ({ page }) => {
-    await page.clock.install();
-    await openApp(page);
-    await reachReview(page);
-    const { top } = carouselOf(page);
+    const { top } = await openCarousel(page);
     await page.locator('page-review ion-footer').getByRole('button', { name: /^Comment/ }).click();
     await expect(page.locator('page-review')).toHaveClass(/ion-page-hidden/);
     const covered = await shown(top);
