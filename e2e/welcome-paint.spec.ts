@@ -150,10 +150,10 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
 });
 
 test.describe('the live app takes the painted screen over', () => {
-  test("the app's style sheet, inline in the page, is never fetched again as screens load", async ({ page }) => {
+  test("the app's and the welcome screen's style sheets, inline in the page, are never fetched again as screens load", async ({ page }) => {
     const sheets: string[] = [];
     page.on('request', (request) => {
-      if (/\/assets\/index-[\w-]+\.css$/.test(request.url())) sheets.push(request.url());
+      if (/\/assets\/(index|my_splash)-[\w-]+\.css$/.test(request.url())) sheets.push(request.url());
     });
     await page.goto('./');
     await reachHome(page);

@@ -80,7 +80,7 @@ async function bundle(data: PaintedWelcomeData): Promise<string> {
   return script;
 }
 
-/** The styles the painted screen needs before the app's own have loaded: the screen's own first. */
+/** In development (nothing bundled): the styles the painted screen needs before the app's own have loaded, the screen's own first. */
 export function welcomeStyles(): string {
   return [file('src/pages/my_splash/my_splash.css'), file('src/app/painted-welcome/painted.css')].join('\n');
 }
@@ -158,6 +158,7 @@ export function paintedWelcome(): Plugin {
       async handler(html, { bundle }) {
         if (!POLICY.test(html) || !APP.test(html)) throw new Error('index.html: the content policy or <ion-app class="kudo-booting"> is missing');
         const files: AppFiles = { entry: null };
+        let styled = false;
         if (bundle) {
           // The entry and the welcome screen's own chunks (which the entry would ask for only
           // once it runs) are fetched by the page's script at a low priority and run after the
@@ -165,25 +166,28 @@ export function paintedWelcome(): Plugin {
           // and hold it.
           const chunks = welcomeChunks(bundle);
           // Named as the app's loader names them, so that it finds them asked for already.
-          // (Its style sheet not: asked for before the first frame, it would hold it; the app's
-          // loader asks for it with the screen.)
           files.first = chunks.scripts.map((name) => `${base}${name}`);
           files.next = chunks.next.map((name) => `${base}${name}`);
           files.entry = `${base}${chunks.entry}`;
           if (!ENTRY.test(html)) throw new Error("index.html: the app's entry script is missing");
           html = html.replace(ENTRY, '');
-        }
-        // The app's styles are in the page too (about 4 KB compressed): the first paint waits
-        // for no file. The screen's own follow them, as they do in the app.
-        let styled = false;
-        if (bundle) {
+
+          // The app's styles are in the page too (about 4 KB compressed), and the welcome
+          // screen's own after them, as they come in the app: the first paint waits for no file.
+          const sheetOf = (name: string) => {
+            const sheet = bundle[name];
+            return sheet?.type === 'asset' ? String(sheet.source) : null;
+          };
           html = html.replace(STYLES, (link, href: string) => {
-            const sheet = bundle[href.slice(base.length).replace(/^\.\//, '')];
-            if (sheet?.type !== 'asset') return link;
+            const app = sheetOf(href.slice(base.length).replace(/^\.\//, ''));
+            const own = chunks.styles.map(sheetOf);
+            if (app === null || own.includes(null)) return link;
             styled = true;
-            // The screens' loader asks for the app's style sheet with each screen unless the page
-            // has a link to it: this one, disabled, is never fetched, and tells it the sheet is in.
-            return `<style>\n${String(sheet.source)}\n${welcomeStyles()}\n    </style>\n    <link rel="stylesheet" crossorigin href="${href}" disabled>`;
+            // The screens' loader asks for a screen's style sheets with it unless the page has a
+            // link to each: these, disabled, are never fetched, and tell it the sheets are in.
+            // So the app's first screen waits for no sheet the page holds already.
+            const links = [href, ...chunks.styles.map((name) => `${base}${name}`)].map((sheet) => `<link rel="stylesheet" crossorigin href="${sheet}" disabled>`);
+            return `<style>\n${[app, ...own, file('src/app/painted-welcome/painted.css')].join('\n')}\n    </style>\n    ${links.join('\n    ')}`;
           });
           if (!styled) throw new Error("index.html: the app's style sheet is missing");
         }
