@@ -6,7 +6,7 @@ import { extname, join, resolve } from 'node:path';
 import { build } from 'vite';
 import { test, expect, keys, settled, topScreen } from './fixtures';
 import type { Page, Route } from '@playwright/test';
-import { reachHome } from './app';
+import { chooseOnWelcome, reachHome } from './app';
 
 // The page paints the welcome screen itself, before any module of the app has run
 // (src/app/painted-welcome/); the app then takes it over.
@@ -377,6 +377,29 @@ test.describe('what the start asks for, once', () => {
       return late;
     });
     expect(late).toEqual([]);
+  });
+});
+
+test.describe('the files the start runs', () => {
+  test('are compiled as they arrive: each carries the compile hint; a screen loaded on a tap does not', async ({ page }) => {
+    const scripts = new Map<string, Promise<string>>();
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.set(new URL(response.url()).pathname, response.text());
+    });
+    const release = await holdApp(page);
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    // What the page fetches for the app before it runs: the entry and the welcome screen's modules.
+    const start = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((link) => new URL(link.href).pathname));
+    release();
+    await expect(painted(page)).toHaveCount(0);
+    expect(start.some((path) => /\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(start.some((path) => /\/assets\/my_splash\.page-[\w-]+\.js$/.test(path))).toBe(true);
+    for (const path of start) expect((await scripts.get(path))?.split('\n')[0], path).toBe('//# allFunctionsCalledOnLoad');
+    await chooseOnWelcome(page);
+    await expect(page.locator('page-sign-up')).toBeVisible();
+    const signUp = [...scripts.keys()].find((path) => /\/assets\/sign_up\.page-[\w-]+\.js$/.test(path));
+    expect(signUp).toBeDefined();
+    expect((await scripts.get(signUp!))!.startsWith('//#')).toBe(false);
   });
 });
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
-import { allowInline, baseElement, pageScript, scriptHash, welcomeMarkup, type AppFiles } from './build.ts';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { COMPILE_HINT, allowInline, baseElement, pageScript, scriptHash, welcomeMarkup, withCompileHint, type AppFiles } from './build.ts';
 import { CHOSEN, PRESSED, STARTED, takeEarlyTable } from './hand-over.ts';
 import { isDeviceShellWindow } from '../start-up-rules.ts';
 import { OPENS } from '../../pages/my_splash/my_splash.view.ts';
@@ -230,5 +231,25 @@ describe("the page's base address", () => {
 
   it.each(['./', '', 'shop/', '/shop'])('refuses %j, which would resolve against the address opened', (base) => {
     expect(() => baseElement(base)).toThrow(/absolute folder/);
+  });
+});
+
+describe('the compile hint on the files the start runs', () => {
+  // Two generated lines, each mapped to a line of its own in the source.
+  const map = { version: 3 as const, sources: ['start.ts'], names: [], mappings: 'AAAA;AACA' };
+  const code = 'run();\nmore();';
+
+  it('is the first line, and the source map still finds each line where it came from', () => {
+    const hinted = withCompileHint(code, map);
+    expect(hinted.code.split('\n')).toEqual([COMPILE_HINT, 'run();', 'more();']);
+    const traced = new TraceMap(hinted.map!);
+    expect(originalPositionFor(traced, { line: 1, column: 0 }).source).toBeNull();
+    expect([2, 3].map((line) => originalPositionFor(traced, { line, column: 0 }).line)).toEqual([1, 2]);
+  });
+
+  it('is written once, and a file without a map gets none', () => {
+    const once = withCompileHint(code, map);
+    expect(withCompileHint(once.code, once.map)).toEqual(once);
+    expect(withCompileHint(code).map).toBeUndefined();
   });
 });

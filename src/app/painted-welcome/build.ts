@@ -98,9 +98,10 @@ function pageChunk(chunks: OutputChunk[], page: string): OutputChunk | undefined
 /**
  * The welcome screen's own chunks and styles beyond what the entry loads already: the
  * app asks for them only once the entry has run, the page asks with the entry. And those
- * of the screen either choice opens, beyond both: asked for when one is tapped.
+ * of the screen either choice opens, beyond both: asked for when one is tapped. And every
+ * file the start runs: the entry with what it imports, and the welcome screen's own.
  */
-export function welcomeChunks(bundle: OutputBundle): { entry: string; scripts: string[]; styles: string[]; next: string[] } {
+export function welcomeChunks(bundle: OutputBundle): { entry: string; scripts: string[]; styles: string[]; next: string[]; start: string[] } {
   const chunks = Object.values(bundle).filter((out): out is OutputChunk => out.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entry = chunks.find((chunk) => chunk.isEntry);
@@ -122,7 +123,20 @@ export function welcomeChunks(bundle: OutputBundle): { entry: string; scripts: s
   visit(opened.fileName, after);
   const nextScripts = [...after].filter((name) => !loaded.has(name) && !needed.has(name));
   const next = [...nextScripts, ...nextScripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])];
-  return { entry: entry.fileName, scripts, styles, next };
+  return { entry: entry.fileName, scripts, styles, next, start: [...loaded, ...scripts] };
+}
+
+/**
+ * V8's compile hint: a file that starts with it has all its functions compiled as it arrives,
+ * off the main thread, where otherwise each would be compiled there on its first call.
+ * (Other engines read a comment.) For the files whose code runs as the app starts.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** A built file's code with the compile hint as its first line, and its source map a line down to match. */
+export function withCompileHint<M extends { mappings: string }>(code: string, map?: M | null): { code: string; map: M | undefined } {
+  if (code.startsWith(COMPILE_HINT)) return { code, map: map ?? undefined };
+  return { code: `${COMPILE_HINT}\n${code}`, map: map ? { ...map, mappings: `;${map.mappings}` } : undefined };
 }
 
 /** The content policy's source for exactly this inline script. */
@@ -152,6 +166,23 @@ export function paintedWelcome(): Plugin {
     name: 'kudoshelf-painted-welcome',
     configResolved(config) {
       base = config.base;
+    },
+    // The entry and the welcome screen's own files run as the app starts: each is compiled
+    // while it arrives, during the first paint, not on the main thread after it.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const name of welcomeChunks(bundle).start) {
+          const chunk = bundle[name];
+          if (chunk?.type !== 'chunk') continue;
+          const hinted = withCompileHint(chunk.code, chunk.map);
+          chunk.code = hinted.code;
+          if (!hinted.map) continue;
+          chunk.map = hinted.map;
+          const file = bundle[`${name}.map`];
+          if (file?.type === 'asset') file.source = JSON.stringify(hinted.map);
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
