@@ -30,7 +30,8 @@ async function coldStart(browser: Browser, url: string): Promise<{ paint: number
 
 async function serve(folder: string): Promise<{ server: ChildProcess; base: string }> {
   const port = await freePort();
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', folder], { stdio: 'ignore' });
+  // A group of its own: npx starts the server as its child, and only the whole group stops it.
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', folder], { stdio: 'ignore', detached: true });
   const base = `http://127.0.0.1:${port}/`;
   for (let tries = 0; ; tries++) {
     const up = await fetch(base).then(
@@ -64,6 +65,6 @@ test('builds side by side: live against the limit page', async ({ browser }) => 
       console.log(`${folder}: live at ${median(lives[i]).toFixed(0)} ms, ${median(ratios[i]).toFixed(2)}× the limit page's first paint (${runs} runs, medians)`);
     }
   } finally {
-    for (const { server } of served) server.kill();
+    for (const { server } of served) process.kill(-server.pid!);
   }
 });
