@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { build } from 'vite';
 import { test, expect, keys, settled, topScreen } from './fixtures';
-import type { Page, Route } from '@playwright/test';
+import type { Page, Response, Route } from '@playwright/test';
 import { chooseOnWelcome, reachHome } from './app';
 
 // The page paints the welcome screen itself, before any module of the app has run
@@ -382,10 +382,11 @@ test.describe('what the start asks for, once', () => {
 
 test.describe('the files the start runs', () => {
   test('are compiled as they arrive: each carries the compile hint; a screen loaded on a tap does not', async ({ page }) => {
-    const scripts = new Map<string, Promise<string>>();
+    const scripts = new Map<string, Response>();
     page.on('response', (response) => {
-      if (response.url().endsWith('.js')) scripts.set(new URL(response.url()).pathname, response.text());
+      if (response.url().endsWith('.js')) scripts.set(new URL(response.url()).pathname, response);
     });
+    const firstLine = async (path: string) => (await scripts.get(path)?.text())?.split('\n')[0];
     const release = await holdApp(page);
     await page.goto('./', { waitUntil: 'domcontentloaded' });
     // What the page fetches for the app before it runs: the entry and the welcome screen's modules.
@@ -394,12 +395,12 @@ test.describe('the files the start runs', () => {
     await expect(painted(page)).toHaveCount(0);
     expect(start.some((path) => /\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true);
     expect(start.some((path) => /\/assets\/my_splash\.page-[\w-]+\.js$/.test(path))).toBe(true);
-    for (const path of start) expect((await scripts.get(path))?.split('\n')[0], path).toBe('//# allFunctionsCalledOnLoad');
+    for (const path of start) expect(await firstLine(path), path).toBe('//# allFunctionsCalledOnLoad');
     await chooseOnWelcome(page);
     await expect(page.locator('page-sign-up')).toBeVisible();
     const signUp = [...scripts.keys()].find((path) => /\/assets\/sign_up\.page-[\w-]+\.js$/.test(path));
     expect(signUp).toBeDefined();
-    expect((await scripts.get(signUp!))!.startsWith('//#')).toBe(false);
+    expect(await firstLine(signUp!)).not.toMatch(/^\/\/#/);
   });
 });
 
