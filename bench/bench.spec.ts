@@ -17,8 +17,6 @@ const memoryCycles = Number(process.env.BENCH_CYCLES ?? 100);
 const quick = process.env.BENCH_QUICK === '1';
 const dist = process.env.E2E_DIST ?? 'dist';
 
-
-
 /**
  * A person who taps as soon as the screen is there: a tap on "Facebook" in the first frame
  * that shows the choices, and the first frame that shows the sign-up screen after it.
@@ -50,7 +48,6 @@ function gzipSize(path: string): number {
   if (!gzipped.has(path)) gzipped.set(path, gzipSync(readFileSync(`${dist}${path}`), { level: 9 }).length);
   return gzipped.get(path)!;
 }
-
 
 /**
  * Loads a page cold and reports when it painted (text, and the logo with it), when it was

@@ -80,9 +80,12 @@ async function bundle(data: PaintedWelcomeData): Promise<string> {
   return script;
 }
 
+/** The painted screen's own styles: how it lies over the app until the take-over. */
+const paintedStyles = () => file('src/app/painted-welcome/painted.css');
+
 /** In development (nothing bundled): the styles the painted screen needs before the app's own have loaded, the screen's own first. */
 export function welcomeStyles(): string {
-  return [file('src/pages/my_splash/my_splash.css'), file('src/app/painted-welcome/painted.css')].join('\n');
+  return [file('src/pages/my_splash/my_splash.css'), paintedStyles()].join('\n');
 }
 
 const POLICY = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
@@ -218,7 +221,7 @@ export function paintedWelcome(): Plugin {
             // link to each: these, disabled, are never fetched, and tell it the sheets are in.
             // So the app's first screen waits for no sheet the page holds already.
             const links = [href, ...chunks.styles.map((name) => `${base}${name}`)].map((sheet) => `<link rel="stylesheet" crossorigin href="${sheet}" disabled>`);
-            return `<style>\n${[app, ...own, file('src/app/painted-welcome/painted.css')].join('\n')}\n    </style>\n    ${links.join('\n    ')}`;
+            return `<style>\n${[app, ...own, paintedStyles()].join('\n')}\n    </style>\n    ${links.join('\n    ')}`;
           });
           if (!styled) throw new Error("index.html: the app's style sheet is missing");
         }
