@@ -24,9 +24,9 @@ interface NavElement {
  * One move at a time: from the tap until the new screen has arrived, another push or set
  * root is dropped, so a double tap opens one screen. Each returns whether it moved.
  *
- * Once a first screen is up, a move also holds the tap shield from the tap until a moment
- * after the new screen has arrived: the second tap of a double tap lands on nothing, not on
- * what the new screen has under the finger; so does a pop by the toolkit's own back button.
+ * Once a first screen is up, a move also holds the tap shield from the tap until the new
+ * screen has arrived, and the second tap of a double tap lands on nothing, not on what the
+ * new screen has under the finger; so does a pop by the toolkit's own back button.
  * (The start-up's own first root holds nothing: the page's painted welcome screen takes taps
  * meanwhile.)
  */
