@@ -152,19 +152,20 @@ test.describe('the subscribe popup', () => {
 
     const field = popup(page).getByRole('textbox', { name: 'Email address' });
     const subscribe = popup(page).getByRole('button', { name: 'Subscribe Now' });
-    await field.fill(' reader@example.com');
+    await field.fill(' reader@example');
     await subscribe.click();
-    await expect(page.getByText('Please provide your Email.')).toBeVisible();
-    await expect(field).toHaveValue(' reader@example.com');
-    await expect.poll(() => debugLines.filter((line) => line === 'Dismissed toast')).toHaveLength(1);
-    await expect(page.getByText('Please provide your Email.')).toHaveCount(0);
+    await expect(popup(page).getByRole('alert')).toHaveText('This is not an email address. Please check it.');
+    await expect(field).toHaveValue(' reader@example');
     expect(requests(dashboard)).toEqual([]);
 
+    // Blanks at the ends, as a phone keyboard adds, are no fault; Enter in the field sends.
     const answer = gate();
     dashboard.answer('subscribe', { wait: answer.promise, json: { status: 'subscribed' } });
-    await field.fill('reader+news@example.com');
-    await field.press('Enter'); // only the button sends: counted with the double tap below
-    await subscribe.dblclick();
+    await field.fill('reader+news@example.com ');
+    const button = (await subscribe.boundingBox())!;
+    await field.press('Enter');
+    // And a double tap on the button meanwhile sends nothing more.
+    await page.mouse.dblclick(button.x + button.width / 2, button.y + button.height / 2);
     await expect(loading(page)).toContainText('Sending...');
     await expect.poll(() => requests(dashboard).length).toBe(1);
     const [post] = requests(dashboard);
@@ -178,8 +179,37 @@ test.describe('the subscribe popup', () => {
     await expect(page.locator('ion-modal.modal-qz_popup')).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
     await expect(page.locator('page-settings')).toBeVisible();
-    await expect.poll(() => debugLines.filter((line) => line === 'Dismissed toast')).toHaveLength(2);
-    expect(requests(dashboard)).toHaveLength(1); // neither the enter key nor the second tap sent anything
+    await expect.poll(() => debugLines.filter((line) => line === 'Dismissed toast')).toHaveLength(1);
+    expect(requests(dashboard)).toHaveLength(1); // the double tap while it was sent sent nothing more
+  });
+
+  test('a refused address: the field says what is wrong, is marked, and keeps the words until it changes', async ({ page, dashboard }) => {
+    await firstShellStart(page);
+    const field = popup(page).getByRole('textbox', { name: 'Email address' });
+    const refusals: Array<[string, string]> = [
+      ['', 'Please provide your Email.'],
+      [`${'r'.repeat(60)}@example.com`, 'This address is too long: an email address has at most 70 characters.'],
+      ['reader\u200b@example.com', 'This address has a hidden character in it. Please type it again.'],
+      ['<b>reader@example.com</b>', 'This is not an email address. Please check it.'],
+    ];
+    await expect(field).toHaveAttribute('aria-invalid', 'false');
+    for (const [address, problem] of refusals) {
+      await field.fill(address);
+      await field.press('Enter');
+      const said = popup(page).getByRole('alert');
+      await expect(said).toHaveText(problem);
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(field).toHaveAccessibleDescription(problem);
+      // Still there well after a notice would have gone.
+      await page.clock.runFor(5_000);
+      await expect(said).toHaveText(problem);
+    }
+    await field.press('End');
+    await field.press('x');
+    await expect(popup(page).getByRole('alert')).toHaveCount(0);
+    await expect(field).toHaveAttribute('aria-invalid', 'false');
+    await expect(field).not.toHaveAttribute('aria-describedby', /.*/);
+    expect(requests(dashboard)).toEqual([]);
   });
 
   const failures: Array<[string, Behaviour | 'hang']> = [
@@ -241,8 +271,9 @@ test.describe('the subscribe popup', () => {
       await firstShellStart(page);
       const notice = (text: string) => page.locator('ion-toast .toast-message').filter({ hasText: text });
       await popup(page).getByRole('button', { name: 'Subscribe Now' }).click();
-      await expect(notice('Please provide your Email.')).toBeVisible();
-      expect(await englishIsland(notice('Please provide your Email.'))).toEqual(readsAsEnglish);
+      const problem = popup(page).getByRole('alert');
+      await expect(problem).toHaveText('Please provide your Email.');
+      expect(await englishIsland(problem)).toEqual(readsAsEnglish);
 
       await popup(page).getByRole('textbox').fill('reader@example.com');
       await popup(page).getByRole('button', { name: 'Subscribe Now' }).click();

@@ -96,8 +96,9 @@ describe('the e-mail rules', () => {
     ['digits in a middle part', 'reader@mail.example2.com', true],
     ['a last part of one letter', 'reader@example.c', false],
     ['no dot behind the at sign', 'reader@localhost', false],
-    ['a leading space', ' reader@example.com', false],
-    ['a trailing space', 'reader@example.com ', false],
+    ['a leading space, as a phone keyboard adds', ' reader@example.com', true],
+    ['a trailing space, as a phone keyboard adds', 'reader@example.com ', true],
+    ['a tab and a no-break space at the ends', '\treader@example.com\u00a0', true],
     ['a space inside', 'read er@example.com', false],
     ['two at signs', 'reader@@example.com', false],
   ])('%s: valid is %s', (_case, address, valid) => {
@@ -116,12 +117,36 @@ describe('the e-mail rules', () => {
 describe('Subscribe Now', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('with an invalid address shows the notice, sends nothing and keeps the popup and the text', async () => {
+  it.each([
+    ['nothing', '', 'Please provide your Email.'],
+    ['blanks alone', '  \t ', 'Please provide your Email.'],
+    ['over 70 characters', localPart(71 - domain.length) + domain, 'This address is too long: an email address has at most 70 characters.'],
+    ['a zero-width character', 'reader\u200b@example.com', 'This address has a hidden character in it. Please type it again.'],
+    ['a no-break space inside', 'reader\u00a0@example.com', 'This address has a hidden character in it. Please type it again.'],
+    ['markup', '<b>reader@example.com</b>', 'This is not an email address. Please check it.'],
+    ['a form the dashboard refuses', 'reader.on+e@example.com', 'This is not an email address. Please check it.'],
+  ])('refusing %s, says what is wrong beside the field, sends nothing and keeps the popup and the text', async (_case, address, problem) => {
     const p = popup();
-    p.page.setEmail('reader.on+e@example.com');
+    p.page.setEmail(address);
     await p.page.onSubscribe();
-    expect(p.log).toEqual(['toast "Please provide your Email." 1500ms bottom']);
-    expect(p.page.subscribeForm.value.email_Id).toBe('reader.on+e@example.com');
+    expect(p.page.problem).toBe(problem);
+    expect(p.log).toEqual([]);
+    expect(p.page.typed).toBe(address);
+    // Until the field changes.
+    await p.page.onSubscribe();
+    expect(p.page.problem).toBe(problem);
+    p.page.setEmail(`${address}x`);
+    expect(p.page.problem).toBe('');
+  });
+
+  it('sends an address without the blanks at its ends', async () => {
+    const p = popup();
+    p.page.setEmail('  reader@example.com ');
+    const done = p.page.onSubscribe();
+    p.posts[0].resolve({ status: 'subscribed' });
+    await done;
+    expect(p.page.problem).toBe('');
+    expect(p.log[1]).toBe(`POST ${links.dashboardBase}/api/subscribe ${JSON.stringify({ email: 'reader@example.com', source: brand.requests.subscribeSource })}`);
   });
 
   it('posts the address as typed, then shows the notice, closes, and hides the overlay, in this order', async () => {
@@ -143,7 +168,10 @@ describe('Subscribe Now', () => {
   it('writes "Dismissed toast" to the debug log when the notice closes, not before', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const p = popup();
-    await p.page.onSubscribe();
+    p.page.setEmail('reader@example.com');
+    const done = p.page.onSubscribe();
+    p.posts[0].resolve({ status: 'subscribed' });
+    await done;
     expect(debug).not.toHaveBeenCalled();
     p.closeToast();
     await new Promise((resolve) => setTimeout(resolve));

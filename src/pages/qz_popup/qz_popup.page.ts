@@ -26,6 +26,9 @@ export const popupTexts = Object.freeze({
   field: 'Email address',
   subscribe: 'Subscribe Now',
   invalid: 'Please provide your Email.',
+  tooLong: `This address is too long: an email address has at most ${EMAIL_MAX_LENGTH} characters.`,
+  hidden: 'This address has a hidden character in it. Please type it again.',
+  notAnAddress: 'This is not an email address. Please check it.',
   sending: 'Sending...',
   submitted: 'Submitted successfully.',
   failed: 'Could not subscribe. Please try again.',
@@ -37,14 +40,35 @@ export const SUBSCRIBE_PATH = '/api/subscribe';
 export const SUBSCRIBE_SOURCE = __BRAND_SUBSCRIBE_SOURCE__;
 export const TOAST_DURATION_MS = 1500;
 
+/** The id of the line that says what is wrong with the typed address, beside the field. */
+const PROBLEM_ID = 'qz-email-problem';
+
+/** Characters that cannot be seen or look like a blank: controls, format characters, spaces other than the plain one. */
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Z}]/u;
+
+/** What the popup says of an address (blanks at its ends already gone) that breaks the rule; none if it keeps it. */
+export function emailProblem(address: string, errors: readonly string[]): string {
+  if (errors.length === 0) return '';
+  if (errors.includes('required')) return popupTexts.invalid;
+  if (HIDDEN.test(address.replace(/ /g, ''))) return popupTexts.hidden;
+  if (errors.includes('maxlength')) return popupTexts.tooLong;
+  return popupTexts.notAnAddress;
+}
+
 /** The maker's newsletter popup: one e-mail field, sent to the dashboard. */
 export class QzPopupPage extends KudoPage {
   static override properties = {
     notice: { state: true },
+    problem: { state: true },
+    typed: { state: true },
   };
 
   /** The failure notice under the field; empty while there is none. */
   declare notice: string;
+  /** What is wrong with the address, beside the field until the field changes; empty while nothing is. */
+  declare problem: string;
+  /** The field's text as typed; the form holds it without the blanks at its ends. */
+  declare typed: string;
   readonly subscribeForm: FormGroup<'email_Id'>;
   /** The "Sending..." overlay while a subscription is under way. */
   private sending?: WhileBusy;
@@ -61,6 +85,8 @@ export class QzPopupPage extends KudoPage {
   ) {
     super(translator);
     this.notice = '';
+    this.problem = '';
+    this.typed = '';
     this.subscribeForm = forms.group({
       email_Id: ['', [Validators.required, Validators.maxLength(EMAIL_MAX_LENGTH), Validators.pattern(EMAIL_PATTERN)]],
     });
@@ -92,14 +118,18 @@ export class QzPopupPage extends KudoPage {
   }
 
   setEmail(value: string): void {
-    this.subscribeForm.controls.email_Id.value = value;
+    if (value !== this.typed) this.problem = '';
+    this.typed = value;
+    // Phone keyboards add a blank after a word they complete; no address has one at its ends.
+    this.subscribeForm.controls.email_Id.value = value.trim();
   }
 
   async onSubscribe(): Promise<void> {
     // The overlay is up from the first tap: a second tap sends nothing more.
     if (this.sending) return;
-    if (!this.subscribeForm.valid) {
-      await this.showToast(popupTexts.invalid);
+    const email = this.subscribeForm.controls.email_Id;
+    if (!email.valid) {
+      this.problem = emailProblem(email.value, email.errors);
       return;
     }
     this.notice = '';
@@ -147,9 +177,13 @@ export class QzPopupPage extends KudoPage {
               spellcheck="false"
               aria-label=${popupTexts.field}
               placeholder=${popupTexts.placeholder}
-              .value=${this.subscribeForm.controls.email_Id.value}
+              aria-invalid=${this.problem ? 'true' : 'false'}
+              aria-describedby=${this.problem ? PROBLEM_ID : nothing}
+              .value=${this.typed}
               @input=${(event: Event) => this.setEmail((event.target as HTMLInputElement).value)}
+              @keydown=${(event: KeyboardEvent) => event.key === 'Enter' && !event.isComposing && this.onSubscribe()}
             />
+            ${this.problem ? html`<p class="qz-notice" id=${PROBLEM_ID} role="alert">${this.problem}</p>` : nothing}
             ${this.notice ? html`<p class="qz-notice" role="alert">${this.notice}</p>` : nothing}
             <button class="qz-subscribe" type="button" @click=${() => this.onSubscribe()}>${popupTexts.subscribe}</button>
           </div>
