@@ -42,6 +42,23 @@ describe.each(screens)('the language list of %s', (_name, Screen, next) => {
     expect(new Screen(appConfig, f.bus, f.app, f.store, translator).defaultLanguageCode).toBe(marked);
   });
 
+  // The app shows English for a stored language it does not offer; the list marks what is shown.
+  it.each([
+    ['a code not offered', 'xx'],
+    ['an offered code in capitals', 'AR'],
+    ['an offered code with blanks', ' ar '],
+    ['broken JSON', '{"code":'],
+    ['__proto__', '__proto__'],
+    ['2 MB of text', 'a'.repeat(2 * 1024 * 1024)],
+  ])('with %s stored marks English, and "Save" without a choice stores English', (_case, stored) => {
+    const f = fixture({ kudoshelf_default_lang: stored });
+    const screen = new Screen(appConfig, f.bus, f.app, f.store, translator);
+    expect(screen.defaultLanguageCode).toBe('en');
+    screen.languageConfirm();
+    expect(f.data.get('kudoshelf_default_lang')).toBe('en');
+    expect(f.log[0]).toBe(`publish en (stored then: ${stored})`);
+  });
+
   it('marks a tapped language without applying, storing or publishing it', () => {
     const f = fixture();
     const screen = new Screen(appConfig, f.bus, f.app, f.store, translator);
