@@ -137,6 +137,20 @@ test.describe("a screen's script that fails to load", () => {
     expect(requests()).toBe(3);
   });
 
+  test("for a later screen whose style sheet fails once: a short notice, and the next tap opens it with its styles", async ({ page }) => {
+    const requests = await failFirstLoadOf(page, /\/sign_up-[^/?]*\.css(\?.*)?$/);
+    await openApp(page);
+    await topScreen(page).locator('.splash-choice').first().click();
+    await expect(page.getByRole('status')).toContainText('This screen could not be opened. Check your connection and tap again.');
+    await expect(page.getByRole('button', { name: 'Reload' })).toHaveCount(0);
+    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-my-splash');
+    await topScreen(page).locator('.splash-choice').first().click();
+    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
+    expect(requests()).toBeGreaterThanOrEqual(2);
+    // Its own styles are in: the sheet that failed is applied.
+    expect(await page.evaluate(() => [...document.styleSheets].some((sheet) => /\/sign_up-[^/]*\.css/.test(sheet.href ?? '') && sheet.cssRules.length > 0))).toBe(true);
+  });
+
   // A deploy that removed the old files (no offline cache), and a file that arrives broken.
   const lost = [
     { what: 'that the server no longer has', answer: { status: 404, body: 'Not found' } },

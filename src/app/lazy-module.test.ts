@@ -60,6 +60,31 @@ describe('a chunk that can be tried again', () => {
 
 const home = 'https://app.test/assets/home.page-x1.js';
 
+describe("a screen's style sheet that failed", () => {
+  const styleError = () => new Error('Unable to preload CSS for https://app.test/assets/home-x1.css');
+
+  it('is a failed fetch that a retry can help: the next call runs the loader again, which asks for the sheet anew', async () => {
+    let fails = 1;
+    const load = vi.fn(async () => {
+      if (fails-- > 0) throw styleError();
+      return { HomePage: 'the class' };
+    });
+    const looked: string[] = [];
+    const chunk = retryable(load, async () => ({}), CHUNK_TIME_LIMIT_MS, async (url) => (looked.push(url), false));
+    const failure = await chunk().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ChunkLoadError);
+    expect(reloadHelps(failure)).toBe(false);
+    await expect(chunk()).resolves.toEqual({ HomePage: 'the class' });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(looked).toEqual(['https://app.test/assets/home-x1.css']);
+  });
+
+  it('that the server no longer has is one a reload helps with', async () => {
+    const chunk = retryable(async () => Promise.reject(styleError()), async () => ({}), CHUNK_TIME_LIMIT_MS, async () => true);
+    expect(reloadHelps(await chunk().catch((error: unknown) => error))).toBe(true);
+  });
+});
+
 describe('a chunk that a retry cannot bring', () => {
   it.each([
     ['did not arrive, and the server still has it', true, new TypeError(`Failed to fetch dynamically imported module: ${home}`), false],
@@ -98,6 +123,14 @@ describe('a chunk that a retry cannot bring', () => {
 
 describe('whether a file is gone from the server', () => {
   afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['the style sheet', 'text/css; charset=utf-8', false],
+    ["the app's page in its place", 'text/html', true],
+  ])('a style sheet answered by %s: gone is %s', async (_case, type, gone) => {
+    vi.stubGlobal('fetch', async () => new Response('', { headers: { 'content-type': type } }));
+    expect(await fileIsGone('https://app.test/assets/home-x1.css')).toBe(gone);
+  });
 
   it.each([
     ['not found', () => new Response('', { status: 404 }), true],

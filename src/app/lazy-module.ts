@@ -45,8 +45,15 @@ export function failedModuleUrl(error: unknown): string | undefined {
   return match?.[1];
 }
 
+/** The address of the style sheet that the bundler could not load before a screen's script, if that is what failed. */
+export function failedStyleUrl(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  return /^Unable to preload CSS for\s+(\S+)/.exec(message)?.[1];
+}
+
 /** Whether the import failed to fetch the file (rather than failing to run what arrived). */
 function fetchFailed(error: unknown): boolean {
+  if (failedStyleUrl(error)) return true;
   // Safari names no file: "Importing a module script failed."
   return error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message);
 }
@@ -64,7 +71,8 @@ export const fileIsGone: GoneCheck = async (url) => {
     if (response.status === 404 || response.status === 410) return true;
     // A host that answers every address with the app's page. (One that does not answer HEAD
     // says so with another status: the file is then not known to be gone.)
-    return response.ok && !/javascript|ecmascript/i.test(response.headers.get('content-type') ?? '');
+    const expected = /\.css$/i.test(new URL(url, location.href).pathname) ? /text\/css/i : /javascript|ecmascript/i;
+    return response.ok && !expected.test(response.headers.get('content-type') ?? '');
   } catch {
     // No answer at all: the connection, which may come back.
     return false;
@@ -91,7 +99,9 @@ export function retryable<M>(
   const retryCanHelp = async (error: unknown): Promise<boolean> => {
     if (error instanceof Error && error.message === TOO_LONG) return true;
     if (!fetchFailed(error)) return false;
-    return !(failedUrl && (await isGone(failedUrl)));
+    // A style sheet is asked for again by the bundler's own loader, the next time it runs.
+    const url = failedStyleUrl(error) ?? failedUrl;
+    return !(url && (await isGone(url)));
   };
   return () => {
     if (loaded) return loaded;
