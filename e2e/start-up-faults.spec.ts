@@ -293,3 +293,31 @@ test.describe("the painted welcome screen, when the offline cache's copy of the 
     await live(page);
   });
 });
+
+/** The toolkit's own file of its screen-change animation, as its index names it. */
+function transitionFile(): RegExp {
+  const index = readFileSync('node_modules/@ionic/core/components/index.js', 'utf8');
+  const [, name] = /export\{mdTransitionAnimation\}from"\.\/(p-[\w-]+)\.js"/.exec(index)!;
+  return new RegExp(`/${name}-[^/?]*\\.js(\\?.*)?$`);
+}
+
+test.describe("the toolkit's screen-change animation failing once", () => {
+  test('costs no move: home to the review and back, by the header and by the browser', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const requests = await failFirstLoadOf(page, transitionFile());
+    await openApp(page);
+    await reachHome(page);
+    for (const back of ['header', 'browser'] as const) {
+      await topScreen(page).locator('.review-card').first().click();
+      await expect(topScreen(page)).toHaveJSProperty('localName', 'page-review');
+      await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
+      if (back === 'header') await topScreen(page).locator('ion-back-button').click();
+      else await page.goBack();
+      await expect(topScreen(page)).toHaveJSProperty('localName', 'page-home');
+      await expect(page.locator('page-review')).toHaveCount(0);
+    }
+    expect(requests()).toBeGreaterThanOrEqual(1);
+    expect(errors).toEqual([]);
+  });
+});

@@ -9,6 +9,7 @@ import { links } from './links';
 import { ModalPresenter, Navigator, type CreateModal } from './navigation';
 import { noticeOfFailedScreen, reloadHelps } from './lazy-module';
 import { ScreenFactory, screenRegistry } from './screen-registry';
+import { ScreenSlide } from './screen-slide';
 import { SideMenu } from './side-menu';
 import { ThemeSettings } from './theme-settings';
 import { FALLBACK_LANGUAGE, TABLES_BASE } from './start-up-rules';
@@ -64,7 +65,11 @@ export function startApp(appEl: HTMLElement): AppRoot {
   navEl.id = 'main-content';
   navEl.swipeGesture = false;
   // Less motion, as the system asks (now or later in the session): screens change in place.
-  followMotion((reduced) => (navEl.animated = !reduced));
+  // Screens slide once the slide's own file is in: one lost download of it costs a slide,
+  // never a move (the toolkit would keep the failure and refuse every move after it).
+  const slide = new ScreenSlide(navEl);
+  followMotion((reduced) => slide.allow(!reduced));
+  navEl.addEventListener('ionNavWillChange', () => slide.load());
   appEl.append(navEl);
   let firstScreenShown = false;
   // Before the first screen is up, its own panel says what went wrong (step 4).
@@ -128,6 +133,7 @@ export function startApp(appEl: HTMLElement): AppRoot {
   void Promise.all([shown, tookOver]).then(() => afterNextPaint()).then(() => {
     // Should its script not come, the labels go on from the tables.
     translator.startEngine().catch(() => undefined);
+    slide.load();
     void root.mountSideMenu(appEl, navEl.id);
     // Back: the hardware button inside the device shell, the browser's back elsewhere.
     void toolkitTargets(nav).then((targets) => (platform.isDeviceShell() ? listenToHardwareBack(targets) : listenToBrowserBack(targets)));
