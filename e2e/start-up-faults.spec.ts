@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { openMenu, reachHome } from './app';
+import { menuItem, openMenu, reachHome } from './app';
 import { test, expect, controlled, keys, openApp, topScreen } from './fixtures';
 import { noticeText } from '../src/i18n/notices';
 
@@ -320,4 +320,21 @@ test.describe("the toolkit's screen-change animation failing once", () => {
     expect(requests()).toBeGreaterThanOrEqual(1);
     expect(errors).toEqual([]);
   });
+});
+
+test('a chosen language whose table cannot be loaded: the app says so, keeps the choice, and its button tries again', async ({ page }) => {
+  await page.route('**/assets/i18n/de.json', (route) => route.abort('connectionfailed'));
+  await openApp(page);
+  await reachHome(page);
+  await menuItem(page, 'settings');
+  await page.locator('page-settings').getByText('Deutsch', { exact: true }).click();
+  await page.locator('page-settings').getByRole('button', { name: 'Save', exact: true }).click();
+  const notice = page.getByRole('status');
+  await expect(notice).toContainText(noticeText('languageFailed', 'en'));
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  expect(await page.evaluate((key) => localStorage.getItem(key), keys.language)).toBe('de');
+  await page.unroute('**/assets/i18n/de.json');
+  await notice.getByRole('button', { name: noticeText('retry', 'en') }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await expect(topScreen(page).getByRole('heading', { level: 2 })).toHaveText(JSON.parse(readFileSync('public/assets/i18n/de.json', 'utf8')).continue_with);
 });

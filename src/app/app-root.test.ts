@@ -14,7 +14,7 @@ import type { PlatformInfo } from '../platform/platform-info';
 import type { SplashScreen, StatusBar, SystemBrowser } from '../platform/device-plugins';
 
 /** An app root wired to fakes that record what happened, in order. */
-function start(options: { config?: Partial<AppConfig>; deviceShell?: boolean; stored?: Record<string, string> } = {}) {
+function start(options: { config?: Partial<AppConfig>; deviceShell?: boolean; stored?: Record<string, string>; failing?: string[] } = {}) {
   const log: string[] = [];
   const storage = memoryStorage(options.stored);
   const store = new KeyValueStore(storage);
@@ -28,7 +28,8 @@ function start(options: { config?: Partial<AppConfig>; deviceShell?: boolean; st
   } as unknown as PlatformInfo;
   const translator = {
     setFallback: (code: string) => (log.push(`fallback ${code}`), Promise.resolve(true)),
-    use: (code: string) => (log.push(`use ${code}`), Promise.resolve()),
+    use: (code: string) => (log.push(`use ${code}`), Promise.resolve(!options.failing?.includes(code))),
+    language: 'en',
     onChange: () => () => undefined,
   } as unknown as Translator;
   const sideMenu = {
@@ -140,6 +141,31 @@ describe('a confirmed language', () => {
     app.bus.publish(LANGUAGE_SELECTION, 'en');
     expect(app.root.rtlSide).toBe('left');
     expect(app.log.slice(-2)).toEqual(['dir ltr', 'menu left']);
+  });
+});
+
+describe('a chosen language whose table cannot be loaded', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('says so, in the language still shown, and its button asks for the table again', async () => {
+    const app = start({ failing: ['de'] });
+    await vi.advanceTimersByTimeAsync(0);
+    app.log.length = 0;
+    app.bus.publish(LANGUAGE_SELECTION, 'de');
+    await vi.advanceTimersByTimeAsync(0);
+    const notice = document.querySelector('.kudo-notice')!;
+    expect(notice.textContent).toBe('This language could not be loaded. Check your connection and try again.Try again');
+    notice.querySelector('button')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.log.filter((line) => line.startsWith('use'))).toEqual(['use de', 'use de']);
+  });
+
+  it('says nothing when the table comes', async () => {
+    const app = start({ failing: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    app.bus.publish(LANGUAGE_SELECTION, 'de');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelector('.kudo-notice')).toBeNull();
   });
 });
 

@@ -10,6 +10,8 @@ import { ThemeSettings, applyThemeClass } from './theme-settings';
 import { FALLBACK_LANGUAGE, directionOf, effectiveLanguage, isFirstDemoRun } from './start-up-rules';
 import type { MenuSide } from '../i18n/direction';
 import type { Translator } from '../i18n/translator';
+import { noticeText } from '../i18n/notices';
+import { showNotice } from '../platform/notice';
 import type { PlatformInfo } from '../platform/platform-info';
 import type { SplashScreen, StatusBar, SystemBrowser } from '../platform/device-plugins';
 
@@ -47,7 +49,7 @@ export class AppRoot implements Application, MenuActions {
     private readonly view: RootView,
   ) {
     this.initializeApp();
-    this.events.subscribe<string>(LANGUAGE_SELECTION, (code) => this.globalize(code));
+    this.events.subscribe<string>(LANGUAGE_SELECTION, (code) => this.choose(code));
     // A table that failed leaves the labels in English: the direction follows what is shown.
     this.translator.onChange(() => this.setDirectionAccordingly(this.translator.language ?? FALLBACK_LANGUAGE));
     this.nav = this.view.nav;
@@ -76,11 +78,26 @@ export class AppRoot implements Application, MenuActions {
     setTimeout(() => void this.splashScreen.hide(), SPLASH_HIDE_DELAY_MS);
   }
 
-  globalize(code: string | undefined): void {
+  /** Settles with false when the language's table could not be loaded. */
+  globalize(code: string | undefined): Promise<boolean> {
     void this.translator.setFallback(FALLBACK_LANGUAGE);
     const effective = effectiveLanguage(code, this.config);
-    void this.translator.use(effective);
+    const shown = this.translator.use(effective);
     this.setDirectionAccordingly(effective);
+    return shown;
+  }
+
+  /**
+   * A language the user chose: applied, or, where its table cannot be loaded, a notice that
+   * says so (in the language still shown) with a button that tries again. The choice stays
+   * stored, so the next start asks for it too.
+   */
+  private choose(code: string): void {
+    void this.globalize(code).then((shown) => {
+      if (shown) return;
+      const language = this.translator.language;
+      showNotice(noticeText('languageFailed', language), { label: noticeText('retry', language), run: () => this.choose(code) });
+    });
   }
 
   /** The document's language and direction, and the menu's side: set here, and only here. */

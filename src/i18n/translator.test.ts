@@ -50,6 +50,17 @@ describe.each([
     return { translator, asked };
   }
 
+  it.each([
+    ['a table that comes', 'de', true],
+    ['a table that is not there', 'es', false],
+    ['a table that is not JSON', 'fr', false],
+  ])('says whether the language could be shown: %s', async (_case, code, shown) => {
+    const { fetchTable } = server();
+    const translator = await made(shipped, fetchTable);
+    void translator.setFallback('en');
+    expect(await translator.use(code)).toBe(shown);
+  });
+
   describe('looking up labels', () => {
     it('takes the current table first, then English, then shows the key', async () => {
       const { translator } = await translatorWith('de');

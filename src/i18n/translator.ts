@@ -108,17 +108,22 @@ export class Translator {
   /**
    * Makes `code` the current language once its table is there; the latest call wins. Past the
    * time limit it settles with the fallback's labels, and the table, once in, takes over.
+   * Settles with false when the table could not be loaded (the fallback's labels then stay).
    */
-  async use(code: string): Promise<void> {
+  async use(code: string): Promise<boolean> {
     const ticket = ++this.ticket;
     const wanted = this.shipped.includes(code) ? code : this.fallback;
     const arriving = Promise.all([this.load(wanted), this.load(this.fallback)]).then(([ok]) => ok);
     const inTime = await this.withinTimeLimit(arriving);
-    if (ticket !== this.ticket) return;
-    if (inTime !== undefined) return this.apply(inTime ? wanted : this.fallback);
+    if (ticket !== this.ticket) return true;
+    if (inTime !== undefined) {
+      await this.apply(inTime ? wanted : this.fallback);
+      return inTime;
+    }
     // Late: what has to be drawn now is labelled in the fallback; the table relabels it.
     await this.apply(this.fallback);
     void arriving.then((ok) => (ok && ticket === this.ticket ? this.apply(wanted) : undefined));
+    return true;
   }
 
   private async apply(language: string): Promise<void> {
