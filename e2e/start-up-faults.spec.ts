@@ -338,3 +338,17 @@ test('a chosen language whose table cannot be loaded: the app says so, keeps the
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   await expect(topScreen(page).getByRole('heading', { level: 2 })).toHaveText(JSON.parse(readFileSync('public/assets/i18n/de.json', 'utf8')).continue_with);
 });
+
+test('a file several screens share that fails once: the notice says what helps, and its button brings the screen', async ({ page }) => {
+  const requests = await failFirstLoadOf(page, /\/header-bar-[^/?]*\.js(\?.*)?$/);
+  await openApp(page);
+  await topScreen(page).locator('.splash-choice').first().click();
+  const notice = page.getByRole('status');
+  // The page keeps the failed file for its life: another tap cannot bring the screen, a reload can.
+  await expect(notice).toContainText(noticeText('screenGone', 'en'));
+  await notice.getByRole('button', { name: noticeText('reload', 'en') }).click();
+  await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
+  await topScreen(page).locator('.splash-choice').first().click();
+  await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
+  expect(requests()).toBeGreaterThanOrEqual(2);
+});

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK_TIME_LIMIT_MS, ChunkLoadError, failedModuleUrl, fileIsGone, reloadHelps, retryable } from './lazy-module';
+import { CHUNK_TIME_LIMIT_MS, ChunkLoadError, arrivedWhole, failedModuleUrl, fileIsGone, reloadHelps, retryable } from './lazy-module';
 
 describe('the address of a failed chunk', () => {
   it.each([
@@ -82,6 +82,33 @@ describe("a screen's style sheet that failed", () => {
   it('that the server no longer has is one a reload helps with', async () => {
     const chunk = retryable(async () => Promise.reject(styleError()), async () => ({}), CHUNK_TIME_LIMIT_MS, async () => true);
     expect(reloadHelps(await chunk().catch((error: unknown) => error))).toBe(true);
+  });
+});
+
+describe('a chunk whose own file arrived whole, but a file it imports failed', () => {
+  const file = 'https://app.test/assets/sign_up.page-x1.js';
+  const entry = (name: string, responseStatus: number) => ({ name, responseStatus }) as unknown as PerformanceEntry;
+
+  it.each([
+    ['arrived', [entry(file, 200)], true],
+    ['arrived under a retry address', [entry(`${file}?retry=1`, 200)], true],
+    ['was answered with an error', [entry(file, 503)], false],
+    ['has no record (its download failed)', [], false],
+    ['another file arrived', [entry('https://app.test/assets/home.page-x1.js', 200)], false],
+  ])('the file %s: arrived whole is %s', (_case, entries, whole) => {
+    expect(arrivedWhole(file, () => entries)).toBe(whole);
+  });
+
+  it('is one a reload helps with, tried no more', async () => {
+    const load = vi.fn(async () => {
+      throw new TypeError(`Failed to fetch dynamically imported module: ${file}`);
+    });
+    const imported: string[] = [];
+    const chunk = retryable(load, async (url) => void imported.push(url), CHUNK_TIME_LIMIT_MS, async () => false, () => true);
+    const failure = await chunk().catch((error: unknown) => error);
+    expect(reloadHelps(failure)).toBe(true);
+    expect(await chunk().catch((error: unknown) => error)).toBe(failure);
+    expect(imported).toEqual([]);
   });
 });
 

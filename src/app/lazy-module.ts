@@ -58,6 +58,18 @@ function fetchFailed(error: unknown): boolean {
   return error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message);
 }
 
+/**
+ * Whether the file at `url` itself arrived whole, by the page's own record of its downloads.
+ * Then what failed is a file it imports, which the browser keeps as failed for the page's
+ * life: no other address of this file brings it, a reload does.
+ */
+export function arrivedWhole(url: string, entries: () => readonly PerformanceEntry[] = () => performance.getEntriesByType('resource')): boolean {
+  return entries().some((entry) => {
+    const status = (entry as PerformanceResourceTiming).responseStatus;
+    return entry.name.split('?')[0] === url && status >= 200 && status < 300;
+  });
+}
+
 export type Importer = (url: string) => Promise<unknown>;
 
 /** Whether the file at `url` is gone for good: the server has none, or answers something else in its place. */
@@ -91,6 +103,7 @@ export function retryable<M>(
   importUrl: Importer = importByUrl,
   timeLimitMs = CHUNK_TIME_LIMIT_MS,
   isGone: GoneCheck = fileIsGone,
+  arrived: (url: string) => boolean = arrivedWhole,
 ): () => Promise<M> {
   let loaded: Promise<M> | undefined;
   let lost: ChunkLoadError | undefined;
@@ -100,7 +113,9 @@ export function retryable<M>(
     if (error instanceof Error && error.message === TOO_LONG) return true;
     if (!fetchFailed(error)) return false;
     // A style sheet is asked for again by the bundler's own loader, the next time it runs.
-    const url = failedStyleUrl(error) ?? failedUrl;
+    const style = failedStyleUrl(error);
+    if (!style && failedUrl && arrived(failedUrl)) return false;
+    const url = style ?? failedUrl;
     return !(url && (await isGone(url)));
   };
   return () => {
