@@ -352,3 +352,43 @@ test('a file several screens share that fails once: the notice says what helps, 
   await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
   expect(requests()).toBeGreaterThanOrEqual(2);
 });
+
+test.describe('files the app loads by itself, failing once', () => {
+  test("the side menu's: a notice, and the menu is there after the next change of screen", async ({ page }) => {
+    await failFirstLoadOf(page, /\/side-menu-view-[^/?]*\.js(\?.*)?$/);
+    await openApp(page);
+    await expect(page.getByRole('status')).toContainText(noticeText('partFailed', 'en'));
+    await reachHome(page);
+    await menuItem(page, 'settings');
+    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-settings');
+  });
+
+  test("the modal's: a notice and no error; the next tap opens the sheet", async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await failFirstLoadOf(page, /\/ion-modal-[^/?]*\.js(\?.*)?$/);
+    await openApp(page);
+    await reachHome(page);
+    await openMenu(page);
+    await page.locator('ion-menu .menu-buy').click();
+    await expect(page.getByRole('status')).toContainText(noticeText('partFailed', 'en'));
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await openMenu(page);
+    await page.locator('ion-menu .menu-buy').click();
+    await expect(page.locator('page-buyappalert')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test("the toolkit's controllers: the browser's back still goes back a screen; the menu, which shares them, says to reload", async ({ page }) => {
+    await failFirstLoadOf(page, /\/toolkit-controllers-[^/?]*\.js(\?.*)?$/);
+    await openApp(page);
+    await expect(page.getByRole('status')).toContainText(noticeText('partGone', 'en'));
+    await reachHome(page);
+    const appAddress = page.url();
+    await topScreen(page).locator('.review-card').first().click();
+    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-review');
+    await page.goBack();
+    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-home');
+    expect(page.url()).toBe(appAddress);
+  });
+});

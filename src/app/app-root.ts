@@ -12,6 +12,7 @@ import type { MenuSide } from '../i18n/direction';
 import type { Translator } from '../i18n/translator';
 import { noticeText } from '../i18n/notices';
 import { showNotice } from '../platform/notice';
+import { noticeOfFailedPart } from './lazy-module';
 import type { PlatformInfo } from '../platform/platform-info';
 import type { SplashScreen, StatusBar, SystemBrowser } from '../platform/device-plugins';
 
@@ -119,11 +120,16 @@ export class AppRoot implements Application, MenuActions {
   }
 
   presentModal(): void {
-    void this.modals.present('qz_popup');
+    this.present('qz_popup');
   }
 
   buyThisApp(): void {
-    void this.modals.present('buyappalert');
+    this.present('buyappalert');
+  }
+
+  /** A sheet whose own files could not be loaded says so; the next tap tries again. */
+  private present(name: 'qz_popup' | 'buyappalert'): void {
+    void this.modals.present(name).catch((error: unknown) => noticeOfFailedPart(error, this.translator.language));
   }
 
   developed_by(): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK_TIME_LIMIT_MS, ChunkLoadError, arrivedWhole, failedModuleUrl, fileIsGone, reloadHelps, retryable } from './lazy-module';
+import { CHUNK_TIME_LIMIT_MS, ChunkLoadError, arrivedWhole, asImported, failedModuleUrl, fileIsGone, reloadHelps, retryable } from './lazy-module';
 
 describe('the address of a failed chunk', () => {
   it.each([
@@ -9,6 +9,18 @@ describe('the address of a failed chunk', () => {
     ['Unable to preload CSS for /assets/home.css', undefined],
   ])('%s', (message, url) => {
     expect(failedModuleUrl(new TypeError(message))).toBe(url);
+  });
+});
+
+describe("a file's bindings as the app's import sees them", () => {
+  const bindings = (values: Record<string, unknown>) => Object.defineProperty({ ...values }, Symbol.toStringTag, { value: 'Module' });
+
+  it.each([
+    ["a module's own file", { HomePage: 'the class', categoryTabs: [] }, { HomePage: 'the class', categoryTabs: [] }],
+    ['a shared file that hands a merged module on as one object', { t: bindings({ menuController: 'it' }) }, { menuController: 'it' }],
+    ['a file with one plain export', { SettingsPage: 'the class' }, { SettingsPage: 'the class' }],
+  ])('%s', (_case, file, seen) => {
+    expect({ ...(asImported(file) as object) }).toEqual(seen);
   });
 });
 

@@ -37,6 +37,15 @@ export function noticeOfFailedScreen(error: unknown, language: string | undefine
   else showNotice(noticeText('screenFailed', language));
 }
 
+/**
+ * Tells the user that a part of the app it loads by itself (the side menu, a sheet's pieces)
+ * could not be loaded, and what will bring it: the next tap, or reloading the app.
+ */
+export function noticeOfFailedPart(error: unknown, language: string | undefined, reload = () => location.reload()): void {
+  if (reloadHelps(error)) showNotice(noticeText('partGone', language), { label: noticeText('reload', language), run: reload });
+  else showNotice(noticeText('partFailed', language));
+}
+
 /** The address of the module a failed dynamic import names, where the browser gives one. */
 export function failedModuleUrl(error: unknown): string | undefined {
   const message = error instanceof Error ? error.message : String(error);
@@ -75,7 +84,20 @@ export type Importer = (url: string) => Promise<unknown>;
 /** Whether the file at `url` is gone for good: the server has none, or answers something else in its place. */
 export type GoneCheck = (url: string) => Promise<boolean>;
 
-const importByUrl: Importer = (url) => import(/* @vite-ignore */ url);
+/**
+ * A module's bindings as the app's own import sees them. Where the bundler merged a module
+ * into a file it shares, that file hands the module's bindings on as one object, its only
+ * export, and the app's import takes them from it; an import by address gets the file's own.
+ */
+export function asImported(file: unknown): unknown {
+  if (!file || typeof file !== 'object') return file;
+  const exports = Object.values(file);
+  const [only] = exports;
+  const isBindings = exports.length === 1 && typeof only === 'object' && only !== null && Object.prototype.toString.call(only) === '[object Module]';
+  return isBindings ? only : file;
+}
+
+const importByUrl: Importer = async (url) => asImported(await import(/* @vite-ignore */ url));
 
 export const fileIsGone: GoneCheck = async (url) => {
   try {

@@ -7,7 +7,7 @@ import { EventBus } from './event-bus';
 import { KeyValueStore } from './key-value-store';
 import { links } from './links';
 import { ModalPresenter, Navigator, type CreateModal } from './navigation';
-import { noticeOfFailedScreen, reloadHelps } from './lazy-module';
+import { noticeOfFailedScreen, reloadHelps, retryable } from './lazy-module';
 import { ScreenFactory, screenRegistry } from './screen-registry';
 import { ScreenSlide } from './screen-slide';
 import { SideMenu } from './side-menu';
@@ -135,18 +135,23 @@ export function startApp(appEl: HTMLElement): AppRoot {
     translator.startEngine().catch(() => undefined);
     slide.load();
     void root.mountSideMenu(appEl, navEl.id);
+    // A menu that could not load is asked for again at the next change of screen.
+    navEl.addEventListener('ionNavDidChange', () => void root.mountSideMenu(appEl, navEl.id));
     // Back: the hardware button inside the device shell, the browser's back elsewhere.
-    void toolkitTargets(nav).then((targets) => (platform.isDeviceShell() ? listenToHardwareBack(targets) : listenToBrowserBack(targets)));
+    const targets = toolkitTargets(nav, retryable(() => import('../platform/toolkit-controllers')));
+    if (platform.isDeviceShell()) listenToHardwareBack(targets);
+    else listenToBrowserBack(targets);
     void registerOfflineCache(platform.isDeviceShell());
   });
   return root;
 }
 
+// The modal's own files, tried again at the next tap after a failed download.
+const modalFile = retryable(() => import('@ionic/core/components/ion-modal.js'));
+const controllersFile = retryable(() => import('../platform/toolkit-controllers'));
+
 const createModal: CreateModal = async (screen, cssClass) => {
-  const [{ defineCustomElement }, { modalController }] = await Promise.all([
-    import('@ionic/core/components/ion-modal.js'),
-    import('../platform/toolkit-controllers'),
-  ]);
+  const [{ defineCustomElement }, { modalController }] = await Promise.all([modalFile(), controllersFile()]);
   defineCustomElement();
   // A dialog needs an accessible name; a modal screen gives its own as `dialogLabel`.
   const label = (screen as { dialogLabel?: string }).dialogLabel;

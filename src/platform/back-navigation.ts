@@ -7,21 +7,31 @@ interface OverlayController {
   getTop(): Promise<Closable | undefined>;
 }
 
-/** The toolkit's overlays, menu and the root navigator, as the back button sees them. */
-export async function toolkitTargets(nav: { canGoBack(): Promise<boolean>; pop(): Promise<unknown> }): Promise<Omit<BackTargets, 'exitApp'>> {
-  const { modalController, alertController, actionSheetController, loadingController, popoverController, menuController } =
-    await import('./toolkit-controllers');
-  const overlays: OverlayController[] = [alertController, actionSheetController, popoverController, loadingController, modalController];
+type Controllers = typeof import('./toolkit-controllers');
+
+/**
+ * The toolkit's overlays, menu and the root navigator, as the back button sees them. The
+ * controllers load at the first press that needs them, through `controllers` (which may try a
+ * failed download again): while they cannot load, no overlay or menu can be open either, and
+ * back goes back a screen.
+ */
+export function toolkitTargets(
+  nav: { canGoBack(): Promise<boolean>; pop(): Promise<unknown> },
+  controllers: () => Promise<Controllers> = () => import('./toolkit-controllers'),
+): Omit<BackTargets, 'exitApp'> {
+  const loaded = () => controllers().catch(() => undefined);
   return {
     async topOverlay() {
-      for (const controller of overlays) {
+      const c = await loaded();
+      if (!c) return undefined;
+      for (const controller of [c.alertController, c.actionSheetController, c.popoverController, c.loadingController, c.modalController] as OverlayController[]) {
         const top = await controller.getTop();
         if (top) return top;
       }
       return undefined;
     },
-    menuIsOpen: () => menuController.isOpen(),
-    closeMenu: () => menuController.close(),
+    menuIsOpen: async () => (await loaded())?.menuController.isOpen() ?? false,
+    closeMenu: async () => (await loaded())?.menuController.close() ?? false,
     canGoBack: () => nav.canGoBack(),
     pop: () => nav.pop(),
   };
