@@ -90,6 +90,29 @@ for (const { code, dir, menuAt } of [
   });
 }
 
+test.describe('stored Arabic whose table arrives late', () => {
+  test.use({ seed: { [keys.language]: 'ar' } });
+
+  test('keeps the side menu the user has open open, on its new side', async ({ page }) => {
+    await page.clock.install();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/i18n/ar.json', async (route) => (await held, await route.continue()));
+    await page.goto('./');
+    await page.clock.runFor(5_000);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await reachHome(page);
+    await openMenu(page);
+    release();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect.poll(() => menu.evaluate((el) => (el as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+    const box = await menu.evaluate((el) => el.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect().toJSON());
+    expect(Math.round(page.viewportSize()!.width - box.right)).toBe(0);
+  });
+});
+
 test.describe('stored Arabic whose table fails', () => {
   test.use({ seed: { [keys.language]: 'ar' } });
 

@@ -32,13 +32,15 @@ function slideEnded(menu: HTMLElement): Promise<void> {
 
 interface MenuElement extends HTMLElement {
   close(animated?: boolean): Promise<boolean>;
+  open(animated?: boolean): Promise<boolean>;
   isOpen(): Promise<boolean>;
+  componentOnReady?(): Promise<unknown>;
 }
 
 /**
  * The side menu's elements. One variant exists at a time: on the left edge, or on the
  * right edge while the app reads right to left. A change of side removes the old variant
- * and builds the other one, closed.
+ * and builds the other one, open if the old one was.
  */
 export class SideMenuView {
   private menu?: MenuElement;
@@ -67,7 +69,10 @@ export class SideMenuView {
 
   show(side: MenuSide): void {
     if (!this.host || side === this.side) return;
-    this.menu?.remove();
+    // A menu the user has open stays open across the change, on its new side.
+    const old = this.menu;
+    const wasOpen = old?.classList.contains('show-menu') ?? false;
+    if (!wasOpen) old?.remove();
     const menu = document.createElement('ion-menu') as MenuElement;
     menu.setAttribute('content-id', this.contentId);
     menu.setAttribute('menu-id', 'main-menu');
@@ -78,6 +83,15 @@ export class SideMenuView {
     this.menu = menu;
     this.draw();
     this.host.prepend(menu);
+    if (wasOpen && old) void this.reopen(old, menu);
+  }
+
+  /** Takes `old` down at once, then opens `menu` in its place, without a slide. */
+  private async reopen(old: MenuElement, menu: MenuElement): Promise<void> {
+    await old.close(false).catch(() => false);
+    old.remove();
+    await menu.componentOnReady?.();
+    if (this.menu === menu) await menu.open(false);
   }
 
   /**
