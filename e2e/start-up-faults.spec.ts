@@ -415,3 +415,23 @@ test.describe('files the app loads by itself, failing once', () => {
     expect(page.url()).toBe(appAddress);
   });
 });
+
+test("home's pictures that failed while it was drawn are asked for again when it is shown again", async ({ page }) => {
+  const failed = new Set<string>();
+  await page.route(/\/assets\/imgs\/[^?]*\.(png|jpe?g|webp|svg)$/, (route) => {
+    const url = route.request().url();
+    if (failed.has(url)) return route.continue();
+    failed.add(url);
+    return route.abort('connectionfailed');
+  });
+  await openApp(page);
+  await reachHome(page);
+  const blank = () =>
+    page.locator('page-home').evaluate((home) => [...home.querySelectorAll('img')].filter((img) => img.complete && img.currentSrc !== '' && img.naturalWidth === 0).length);
+  await expect.poll(blank).toBeGreaterThan(0);
+  await topScreen(page).locator('.review-card').first().click();
+  await expect(topScreen(page)).toHaveJSProperty('localName', 'page-review');
+  await topScreen(page).locator('ion-back-button').click();
+  await expect(topScreen(page)).toHaveJSProperty('localName', 'page-home');
+  await expect.poll(blank).toBe(0);
+});

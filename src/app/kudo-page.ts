@@ -1,19 +1,23 @@
 import { LitElement } from 'lit';
 import type { Translator } from '../i18n/translator';
 import type { Placed } from './navigation';
+import { FailedPictures } from '../platform/pictures';
 
 /**
  * The shape every screen shares: it renders into its own light DOM (so the toolkit's
  * page layout and our palette reach it), relabels itself on a language change while it
- * is connected, and tells the navigation stack when its first render is done.
+ * is connected, tells the navigation stack when its first render is done, and asks again
+ * for the pictures that failed to download each time it is shown again.
  */
 export abstract class KudoPage extends LitElement implements Placed {
   /** Set by the navigator before the screen is shown. */
   isRoot = true;
   private stopRelabelling?: () => void;
+  private readonly failedPictures = new FailedPictures(this);
 
   constructor(protected readonly translator: Translator) {
     super();
+    this.addEventListener('ionViewWillEnter', () => this.failedPictures.retry());
   }
 
   protected override createRenderRoot(): HTMLElement {
