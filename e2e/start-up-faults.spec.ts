@@ -435,3 +435,25 @@ test("home's pictures that failed while it was drawn are asked for again when it
   await expect(topScreen(page)).toHaveJSProperty('localName', 'page-home');
   await expect.poll(blank).toBe(0);
 });
+
+test("a screen's file whose first request stalls: a busy sign soon, other taps go through, and after the limit a tap opens it", async ({ page }) => {
+  await page.clock.install();
+  let first = true;
+  await page.route(/\/sign_up\.page-[^/?]*\.js(\?.*)?$/, async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    await never();
+  });
+  await openApp(page);
+  const half = topScreen(page).locator('.splash-choice');
+  await half.first().click();
+  await expect(page.getByRole('progressbar', { name: noticeText('loading', 'en') })).toBeVisible();
+  // The screen in view takes taps again: the other half, tapped, is no tap lost to a layer.
+  await page.clock.runFor(1_000);
+  await half.nth(1).click();
+  await page.clock.runFor(20_000);
+  await expect(page.getByRole('status')).toContainText(noticeText('screenFailed', 'en'));
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await half.first().click();
+  await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
+});

@@ -68,6 +68,29 @@ describe('a chunk that can be tried again', () => {
     release('module');
     await expect(second).resolves.toBe('module');
   });
+
+  it('asks for a stalled chunk under a new address after the time limit, named by the file the loader fetched ahead', async () => {
+    vi.useFakeTimers();
+    const own = 'https://app.test/assets/sign_up.page-x1.js';
+    // The bundler's loader adds its links as it is called; the stalled download never ends.
+    const load = vi.fn(() => {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = own;
+      document.head.append(link);
+      return new Promise<never>(() => undefined);
+    });
+    const asked: string[] = [];
+    const chunk = retryable(load, async (url) => (asked.push(url), 'module'), CHUNK_TIME_LIMIT_MS, async () => false, () => false);
+    const first = chunk();
+    const failed = expect(first).rejects.toThrow('chunk took too long');
+    await vi.advanceTimersByTimeAsync(CHUNK_TIME_LIMIT_MS);
+    await failed;
+    await expect(chunk()).resolves.toBe('module');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(asked).toEqual([`${own}?retry=1`]);
+    document.head.replaceChildren();
+  });
 });
 
 const home = 'https://app.test/assets/home.page-x1.js';

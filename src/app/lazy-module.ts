@@ -115,6 +115,12 @@ export const fileIsGone: GoneCheck = async (url) => {
 
 const TOO_LONG = 'chunk took too long';
 
+/** The files the bundler's loader has asked the page to fetch ahead, as `<link rel="modulepreload">`. */
+function preloadedFiles(): string[] {
+  if (typeof document === 'undefined') return [];
+  return [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href);
+}
+
 /**
  * Wraps a dynamic import so that it can be tried again after it failed. Once it has
  * loaded, every call returns that module; once a retry cannot help, every call fails at once
@@ -130,7 +136,15 @@ export function retryable<M>(
   let loaded: Promise<M> | undefined;
   let lost: ChunkLoadError | undefined;
   let failedUrl: string | undefined;
+  /** The chunk's own file, as the bundler's loader names it ahead (its first new file): what a stall names not. */
+  let ownUrl: string | undefined;
   let attempt = 0;
+  const firstTry = (): Promise<M> => {
+    const before = new Set(preloadedFiles());
+    const pending = load();
+    ownUrl ??= preloadedFiles().find((href) => !before.has(href));
+    return pending;
+  };
   const retryCanHelp = async (error: unknown): Promise<boolean> => {
     if (error instanceof Error && error.message === TOO_LONG) return true;
     if (!fetchFailed(error)) return false;
@@ -144,9 +158,10 @@ export function retryable<M>(
     if (loaded) return loaded;
     if (lost) return Promise.reject(lost);
     const url = failedUrl;
-    const attemptNow = url ? () => importUrl(`${url}?retry=${++attempt}`) as Promise<M> : load;
+    const attemptNow = url ? () => importUrl(`${url}?retry=${++attempt}`) as Promise<M> : firstTry;
     const pending = withTimeLimit(attemptNow(), timeLimitMs).catch(async (error: unknown) => {
-      failedUrl ??= failedModuleUrl(error);
+      // A stalled download is left to the browser; the next try asks for the file under a new address.
+      failedUrl ??= failedModuleUrl(error) ?? (error instanceof Error && error.message === TOO_LONG ? ownUrl : undefined);
       const failure = new ChunkLoadError(await retryCanHelp(error), error);
       if (!failure.retryHelps) lost = failure;
       loaded = undefined;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ModalPresenter, Navigator, type ModalOverlay } from './navigation';
+import { MAX_WAIT_MS } from '../platform/tap-shield';
 import { ScreenFactory, type PageName, type ScreenEntry, type Services } from './screen-registry';
 
 class FakeScreen extends HTMLElement {
@@ -28,6 +29,7 @@ function world(options: { failFirstLoad?: boolean; failLoad?: number } = {}) {
   });
   const registry: Partial<Record<PageName, ScreenEntry>> = {
     home: entry(['Translator', 'Navigator']),
+    review: entry(['Translator', 'Navigator']),
     buyappalert: entry(['ModalHandle']),
   };
   const failed: PageName[] = [];
@@ -67,6 +69,8 @@ function world(options: { failFirstLoad?: boolean; failLoad?: number } = {}) {
     /** The toolkit's own move (its back button's pop), as its events tell it. */
     toolkitMove: (event: 'ionNavWillChange' | 'ionNavDidChange') => navEvents.dispatchEvent(new Event(event)),
     nav: new Navigator(navElement, screens, shield),
+    /** A navigator on the same stack with its own clock and busy sign. */
+    navWith: (now: () => number, busy: (label: string) => () => void) => new Navigator(navElement, screens, shield, busy, now),
     modals: new ModalPresenter(screens, createModal, shield),
   };
 }
@@ -127,6 +131,31 @@ describe('the navigator', () => {
     await w.arrive();
     expect(await again).toBe(true);
     expect(w.stack).toHaveLength(1);
+  });
+});
+
+describe('a move whose screen is slow to come', () => {
+  it('says it is on its way and lets the next tap through once the shield has lapsed', async () => {
+    const w = world();
+    let clock = 0;
+    const signs: string[] = [];
+    const nav = w.navWith(() => clock, (label) => (signs.push(`busy ${label}`), () => signs.push('busy gone')));
+    const first = nav.push('home');
+    await w.arrive();
+    await first;
+    signs.length = 0;
+    const stalled = nav.push('review');
+    expect(signs).toEqual(['busy Loading…']);
+    // Too soon: the same gesture.
+    clock += MAX_WAIT_MS - 1;
+    expect(await nav.push('review')).toBe(false);
+    clock += 1;
+    const next = nav.push('review');
+    await w.arrive();
+    expect(await next).toBe(true);
+    void stalled;
+    expect(w.stack).toHaveLength(2);
+    expect(signs).toContain('busy gone');
   });
 });
 

@@ -1,6 +1,8 @@
 import { ModalHandle } from './modal-handle';
 import type { PageName, ScreenSource } from './page-name';
-import { tapShield, type TapShield } from '../platform/tap-shield';
+import { MAX_WAIT_MS, tapShield, type TapShield } from '../platform/tap-shield';
+import { busySign } from '../platform/busy';
+import { noticeText } from '../i18n/notices';
 
 export { ModalHandle };
 
@@ -31,13 +33,18 @@ interface NavElement {
  * meanwhile.)
  */
 export class Navigator {
-  private moving = false;
+  /** When the move under way began; none while none is. */
+  private movingSince?: number;
+  /** The latest move: an older one whose screen comes after it shows nothing. */
+  private ticket = 0;
   private hasScreen = false;
 
   constructor(
     private readonly nav: NavElement,
     private readonly screens: ScreenSource,
     private readonly shield: Pick<TapShield, 'hold'> = tapShield,
+    private readonly busy: (label: string) => () => void = (label) => busySign(label),
+    private readonly now: () => number = () => Date.now(),
   ) {
     // A pop by the toolkit's back button holds the shield as our moves do: a double tap on
     // it goes back one screen, not two.
@@ -68,20 +75,27 @@ export class Navigator {
   }
 
   private async move(name: PageName, isRoot: boolean, show: (screen: HTMLElement) => Promise<boolean>): Promise<boolean> {
-    if (this.moving) return false;
-    this.moving = true;
+    // A move whose screen is slow to come (its file stalled) lets the next tap through once
+    // the tap shield has lapsed; its screen, should it come later, shows nothing.
+    if (this.movingSince !== undefined && this.now() - this.movingSince < MAX_WAIT_MS) return false;
+    this.movingSince = this.now();
+    const ticket = ++this.ticket;
     const release = this.hasScreen ? this.shield.hold() : undefined;
+    // A screen that is slow to load says it is on its way.
+    const stopBusy = this.hasScreen ? this.busy(noticeText('loading', document.documentElement.lang)) : undefined;
     let moved = false;
     try {
       const screen = await this.screens.create(name);
-      if (!screen) return false;
+      stopBusy?.();
+      if (!screen || ticket !== this.ticket) return false;
       (screen as Placed).isRoot = isRoot;
       await show(screen);
       moved = true;
       this.hasScreen = true;
       return true;
     } finally {
-      this.moving = false;
+      stopBusy?.();
+      if (ticket === this.ticket) this.movingSince = undefined;
       release?.(moved);
     }
   }
