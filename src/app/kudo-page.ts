@@ -1,15 +1,18 @@
 import { LitElement } from 'lit';
 import type { Translator } from '../i18n/translator';
 import type { Placed } from './navigation';
+import type { PageName, ParamsOf } from './page-name';
 
 /**
  * The shape every screen shares: it renders into its own light DOM (so the toolkit's
  * page layout and our palette reach it), relabels itself on a language change while it
  * is connected, and tells the navigation stack when its first render is done.
  */
-export abstract class KudoPage extends LitElement implements Placed {
+export abstract class KudoPage<N extends PageName = PageName> extends LitElement implements Placed {
   /** Set by the navigator before the screen is shown. */
   isRoot = true;
+  /** What the screen was opened with, set by the navigator before the screen is shown. */
+  params?: ParamsOf<N>;
   private stopRelabelling?: () => void;
 
   constructor(protected readonly translator: Translator) {

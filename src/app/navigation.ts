@@ -1,5 +1,5 @@
 import { ModalHandle } from './modal-handle';
-import type { PageName, ScreenSource } from './page-name';
+import type { PageName, ParamArgs, ScreenSource } from './page-name';
 import { tapShield, type TapShield } from '../platform/tap-shield';
 
 export { ModalHandle };
@@ -7,6 +7,8 @@ export { ModalHandle };
 /** Where a screen sits: the header shows the menu button on a root, the back button otherwise. */
 export interface Placed {
   isRoot?: boolean;
+  /** What the screen shows, when it is opened with parameters. */
+  params?: unknown;
 }
 
 interface NavElement {
@@ -51,12 +53,12 @@ export class Navigator {
     });
   }
 
-  push(name: PageName): Promise<boolean> {
-    return this.move(name, false, (screen) => this.nav.push(screen));
+  push<N extends PageName>(name: N, ...params: ParamArgs<N>): Promise<boolean> {
+    return this.move(name, params[0], false, (screen) => this.nav.push(screen));
   }
 
-  setRoot(name: PageName): Promise<boolean> {
-    return this.move(name, true, (screen) => this.nav.setRoot(screen));
+  setRoot<N extends PageName>(name: N, ...params: ParamArgs<N>): Promise<boolean> {
+    return this.move(name, params[0], true, (screen) => this.nav.setRoot(screen));
   }
 
   async pop(): Promise<boolean> {
@@ -67,7 +69,7 @@ export class Navigator {
     return this.nav.canGoBack();
   }
 
-  private async move(name: PageName, isRoot: boolean, show: (screen: HTMLElement) => Promise<boolean>): Promise<boolean> {
+  private async move(name: PageName, params: unknown, isRoot: boolean, show: (screen: HTMLElement) => Promise<boolean>): Promise<boolean> {
     if (this.moving) return false;
     this.moving = true;
     const release = this.hasScreen ? this.shield.hold() : undefined;
@@ -76,6 +78,7 @@ export class Navigator {
       const screen = await this.screens.create(name);
       if (!screen) return false;
       (screen as Placed).isRoot = isRoot;
+      if (params !== undefined) (screen as Placed).params = params;
       await show(screen);
       moved = true;
       this.hasScreen = true;

@@ -6,7 +6,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import type { MenuSide } from '../i18n/direction';
 import type { Translator } from '../i18n/translator';
-import { member, menuFigures } from '../fixtures/sample-content';
+import { content, type Me } from '../content';
 import { indianGrouped, pointsK } from '../components/number-forms';
 import './side-menu.css';
 import { registerMenuMotion } from './side-menu-motion';
@@ -45,6 +45,8 @@ export class SideMenuView {
   private side?: MenuSide;
   private actions?: MenuActions;
   private demoMode = false;
+  /** The member the profile box shows, once the source has answered. */
+  private me?: Me;
 
   constructor(private readonly translator: Translator) {
     translator.onChange(() => this.draw());
@@ -63,6 +65,22 @@ export class SideMenuView {
     this.host = host;
     this.contentId = contentId;
     this.show(side);
+    this.askForMember();
+  }
+
+  /** Asks the source for the member; an answer on its way draws the box when it comes. */
+  private askForMember(): void {
+    const answer = content.me();
+    if (!(answer instanceof Promise)) {
+      this.me = answer;
+      this.draw();
+      return;
+    }
+    answer.then(
+      (me) => ((this.me = me), this.draw()),
+      // The box stays without a member; the menu's entries still work. The next opening asks again.
+      () => this.menu?.addEventListener('ionWillOpen', () => this.askForMember(), { once: true }),
+    );
   }
 
   show(side: MenuSide): void {
@@ -106,6 +124,8 @@ export class SideMenuView {
   private draw(): void {
     if (!this.menu) return;
     const t = (key: string) => this.translator.t(key);
+    const member = this.me?.profile;
+    const figures = this.me?.menuFigures;
     render(
       html`
         <div class="menu-head">
@@ -113,17 +133,17 @@ export class SideMenuView {
             ? html`<button class="menu-buy" type="button" @click=${() => this.tap('buyThisApp')}>${t('buy_this_app')}</button>`
             : nothing}
           <button class="menu-profile" type="button" @click=${() => this.tap('my_profile')}>
-            <img class="menu-profile__avatar" src=${member.avatar} alt="" width="64" height="64" />
+            <img class="menu-profile__avatar" src=${member?.avatar ?? nothing} alt="" width="64" height="64" />
             <span class="menu-profile__text">
-              <span class="menu-profile__name">${member.name}</span>
+              <span class="menu-profile__name">${member?.name}</span>
               <span class="menu-profile__link">${t('view_profile')}</span>
               <span class="menu-profile__figures">
                 <span class="menu-figure">
-                  <span class="menu-figure__value">${pointsK(menuFigures.points)}</span>
+                  <span class="menu-figure__value">${figures ? pointsK(figures.points) : nothing}</span>
                   <span class="menu-figure__label">${t('points')}</span>
                 </span>
                 <span class="menu-figure">
-                  <span class="menu-figure__value">${indianGrouped(menuFigures.globalRank)}</span>
+                  <span class="menu-figure__value">${figures ? indianGrouped(figures.globalRank) : nothing}</span>
                   <span class="menu-figure__label">${t('golbal_rank')}</span>
                 </span>
               </span>

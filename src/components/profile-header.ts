@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import type { Profile, SampleReview } from '../fixtures/sample-content';
+import type { Profile, ReviewSummary } from '../content';
 import { indianGrouped, plainNumber, pointsK } from './number-forms';
 import { reviewCard } from './review-card';
 import './profile-header.css';
@@ -58,7 +58,7 @@ export function profileHeader(profile: Profile, t: (key: string) => string, acti
  * The scrolling part under a profile header: its review cards, without an action.
  * The cards take no focus, so the list does: keyboard users can still scroll it.
  */
-export function profileReviewList(reviews: readonly SampleReview[], t: (key: string) => string) {
+export function profileReviewList(reviews: readonly ReviewSummary[], t: (key: string) => string) {
   return html`
     <ion-content class="profile-content">
       <ion-list lines="none" class="profile-reviews" tabindex="0">

@@ -4,7 +4,7 @@ import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { indianGrouped } from '../../components/number-forms';
-import { leaderboardRows, ownLeaderboardRow, type LeaderboardRow } from '../../fixtures/sample-content';
+import { content, ContentRequest, type LeaderboardRow } from '../../content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -29,17 +29,21 @@ export class LeaderboardPage extends KudoPage {
     super(translator);
   }
 
+  readonly board = new ContentRequest(this, () => content.leaderboard());
+
   protected override render() {
+    const board = this.board.value;
+    if (!board) return headerBar(this, this.t('leaderboard'));
     return html`
       ${headerBar(this, this.t('leaderboard'))}
       <ion-content class="board-content">
         <!-- The rows take no focus; the list does, so it scrolls from the keyboard on a short screen. -->
         <ion-list lines="none" class="board-list" tabindex="0">
-          ${leaderboardRows.map((row, index) => boardRow(row, podium[index] ?? ''))}
+          ${board.rows.map((row, index) => boardRow(row, podium[index] ?? ''))}
         </ion-list>
       </ion-content>
       <ion-footer class="kudo-footer board-footer">
-        <ion-list lines="none" class="board-list">${boardRow(ownLeaderboardRow, '', 'en')}</ion-list>
+        <ion-list lines="none" class="board-list">${boardRow(board.own, '', 'en')}</ion-list>
       </ion-footer>
     `;
   }
