@@ -1,11 +1,20 @@
 // The one way in to the content: every screen, component and the side menu read it from here.
 import { sampleSource } from './sample-source';
+import { httpSource } from './http-source';
+import { noticeOfOldContent } from './old-content';
 import type { ContentSource } from './source';
 
 export type * from './model';
 export type { Answer, ContentSource } from './source';
 export { ContentRequest, type RequestState } from './request';
+export { ContentError } from './http-source';
 export { termsParagraphs } from '../fixtures/sample-content';
 
+/**
+ * The content server's base address, from the brand file (`content.base`) or the build
+ * (VITE_CONTENT_URL, checked by the build); empty for the bundled sample.
+ */
+export const contentBase = (import.meta.env.VITE_CONTENT_URL || __BRAND_CONTENT_BASE__).replace(/\/+$/, '');
+
 /** The source the app reads. */
-export const content: ContentSource = sampleSource;
+export const content: ContentSource = contentBase ? noticeOfOldContent(httpSource(contentBase)) : sampleSource;
