@@ -19,4 +19,4 @@ export interface ContentServer {
 }
 
 export function servedSample<T>(sample: T, base: string): T;
-export function createContentServer(options?: { sample?: object }): ContentServer;
+export function createContentServer(options?: { sample?: object; publicBase?: string }): ContentServer;

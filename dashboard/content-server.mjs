@@ -24,7 +24,23 @@ export function servedSample(sample, base) {
   return JSON.parse(json);
 }
 
-/** The answers of the sample, by path. */
+/** Every review card and every poster of the sample's feeds and profile lists, by id. */
+function cardsAndPosters(sample) {
+  const cards = new Map();
+  const lists = [...Object.values(sample.home.feeds), ...sample.members.map((profile) => profile.reviews), sample.me.profile.reviews];
+  for (const entry of lists.flat()) {
+    const card = entry.review ?? (entry.id ? entry : undefined);
+    if (card) cards.set(card.id, card);
+  }
+  const posters = new Map([...cards.values()].map((card) => [card.poster.id, card.poster]));
+  return { cards, posters };
+}
+
+/**
+ * The answers of the sample, by path. The sample holds one review detail and one profile;
+ * a server has one for each card and each poster, so the stand-in gives each card its own
+ * (the one detail, with that card's review) and each poster theirs.
+ */
 function answersOf(sample) {
   const answers = new Map([
     ['/home', sample.home],
@@ -33,6 +49,13 @@ function answersOf(sample) {
     ['/leaderboard', sample.leaderboard],
     ['/points', sample.points],
   ]);
+  const { cards, posters } = cardsAndPosters(sample);
+  const [detail] = sample.reviews;
+  const [profile] = sample.members;
+  for (const card of cards.values()) answers.set(`/reviews/${encodeURIComponent(card.id)}`, { ...detail, review: card });
+  for (const poster of posters.values()) {
+    answers.set(`/members/${encodeURIComponent(poster.id)}`, { ...profile, ...poster, email: `${poster.id.replaceAll('-', '')}@example.com` });
+  }
   for (const detail of sample.reviews) answers.set(`/reviews/${encodeURIComponent(detail.review.id)}`, detail);
   for (const profile of sample.members) answers.set(`/members/${encodeURIComponent(profile.id)}`, profile);
   return answers;
@@ -44,8 +67,10 @@ function sendJson(response, status, value) {
 }
 
 /**
- * @param {{ sample?: object }} [options] the sample in the content model's shape
- *   (src/fixtures/sample-content.ts `sampleContent`); it can also be handed over later with `serve`
+ * @param {{ sample?: object, publicBase?: string }} [options] the sample in the content model's
+ *   shape (src/fixtures/sample-content.ts `sampleContent`; it can also be handed over later with
+ *   `serve`), and the address the app reaches this server at, when that is not its own (a
+ *   test that routes a public address here): the pictures' addresses start with it
  */
 export function createContentServer(options = {}) {
   let answers = new Map();
@@ -116,7 +141,7 @@ export function createContentServer(options = {}) {
     /** Serves `sample` from now on (its pictures under this server's address). */
     serve(sample) {
       raw = sample;
-      answers = address ? answersOf(servedSample(sample, self.url)) : new Map();
+      answers = address ? answersOf(servedSample(sample, options.publicBase ?? self.url)) : new Map();
     },
     /** From now on, answer `pathname` this way ({ wait, drop, status, json, text }); without one, for real again. */
     answer(pathname, behaviour) {

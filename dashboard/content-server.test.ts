@@ -31,6 +31,13 @@ describe('the local content server', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
+  it('gives every card its own review and every poster a profile', async () => {
+    const { source } = await started();
+    const detail = await source.review('ravello-street-350');
+    expect(detail.review).toMatchObject({ product: 'Ravello Street 350 cc', poster: { name: 'James Walker' } });
+    expect(await source.member(detail.review.poster.id)).toMatchObject({ id: 'james-walker', name: 'James Walker', email: 'jameswalker@example.com' });
+  });
+
   it.each([
     ['an unknown review', '/reviews/nope', 404],
     ['a picture that is not there', '/pictures/nope.png', 404],

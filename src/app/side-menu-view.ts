@@ -65,23 +65,30 @@ export class SideMenuView {
     this.host = host;
     this.contentId = contentId;
     this.show(side);
-    this.askForMember();
   }
 
-  /** Asks the source for the member; an answer on its way draws the box when it comes. */
+  /**
+   * Asks the source for the member as the menu first opens (the sample answers at once, so
+   * the box is drawn before the menu slides in); an answer on its way draws the box when it
+   * comes, and a failed one is asked again at the next opening.
+   */
   private askForMember(): void {
+    if (this.me || this.asking) return;
     const answer = content.me();
     if (!(answer instanceof Promise)) {
       this.me = answer;
       this.draw();
       return;
     }
+    this.asking = true;
     answer.then(
       (me) => ((this.me = me), this.draw()),
-      // The box stays without a member; the menu's entries still work. The next opening asks again.
-      () => this.menu?.addEventListener('ionWillOpen', () => this.askForMember(), { once: true }),
-    );
+      // The box stays without a member; the menu's entries still work.
+      () => undefined,
+    ).finally(() => (this.asking = false));
   }
+
+  private asking = false;
 
   show(side: MenuSide): void {
     if (!this.host || side === this.side) return;
@@ -92,6 +99,7 @@ export class SideMenuView {
     menu.setAttribute('side', 'start');
     menu.setAttribute('type', 'overlay');
     menu.className = 'kudo-menu';
+    menu.addEventListener('ionWillOpen', () => this.askForMember());
     this.side = side;
     this.menu = menu;
     this.draw();

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { thumbsDown, thumbsUp } from 'ionicons/icons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import type { Comment } from '../content';
+import { pictureFailed } from './content-state';
 import './comment-item.css';
 
 defineIcon();
@@ -14,7 +15,7 @@ export function commentItem(comment: Comment, onTap?: () => void) {
   const body = html`
     <span class="comment-item__text"><bdi>${comment.text}</bdi></span>
     <span class="comment-item__profile profile_box">
-      <img class="comment-item__avatar" src=${comment.commenter.avatar} alt="" width="40" height="40" loading="lazy" />
+      <img class="comment-item__avatar" src=${comment.commenter.avatar} alt="" width="40" height="40" loading="lazy" @error=${pictureFailed} />
       <span class="comment-item__who">
         <span class="comment-item__line">
           <span class="comment-item__name"><bdi>${comment.commenter.name}</bdi></span>

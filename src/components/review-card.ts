@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import type { ReviewSummary } from '../content';
 import { starRow } from './star-row';
+import { pictureFailed } from './content-state';
 import './star-row.css';
 import './review-card.css';
 
@@ -18,7 +19,7 @@ export function reviewCard(review: ReviewSummary, t: (key: string) => string, on
       <span class="review-card__category">${review.category.name}</span>
       <span class="review-card__sentence">${review.text}</span>
     </span>
-    <img class="review-card__image" src=${review.image} alt="" width="88" height="88" loading="lazy" decoding="sync" />
+    <img class="review-card__image" src=${review.image} alt="" width="88" height="88" loading="lazy" decoding="sync" @error=${pictureFailed} />
     <span class="review-card__meta">
       ${starRow(review.stars)}
       <span class="review-card__agreement">${review.agreement}% ${t('agreed')}</span>

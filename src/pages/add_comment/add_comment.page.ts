@@ -4,6 +4,7 @@ import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { commentItem } from '../../components/comment-item';
+import { contentState, rowPlaceholders } from '../../components/content-state';
 import { content, ContentRequest } from '../../content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
@@ -30,7 +31,11 @@ export class AddCommentPage extends KudoPage<'add_comment'> {
       <ion-content class="add-comment-content">
         <!-- Nothing in the list takes focus, so the list itself does: keyboards can scroll it. -->
         <section class="add-comment-list" tabindex="0" aria-label=${this.t('comments')}>
-          ${(this.detail.value?.thread ?? []).map((comment) => commentItem(comment))}
+          ${contentState(this.detail, this.language, {
+            loading: () => rowPlaceholders(4, 96),
+            empty: (detail) => !detail.thread.length,
+            ready: (detail) => detail.thread.map((comment) => commentItem(comment)),
+          })}
         </section>
       </ion-content>
       <ion-footer class="kudo-footer add-comment-footer">

@@ -6,6 +6,7 @@ import type { Translator } from '../../i18n/translator';
 import { titleLines } from '../../components/title-lines';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { starRow } from '../../components/star-row';
+import { contentState, rowPlaceholders } from '../../components/content-state';
 import { content, ContentRequest } from '../../content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
@@ -46,7 +47,10 @@ export class AddProductImgPage extends KudoPage {
 
   protected override render() {
     const draft = this.me.value?.draft;
-    if (!draft) return headerBar(this, nothing);
+    if (!draft) return html`
+      ${headerBar(this, nothing)}
+      <ion-content>${contentState(this.me, this.language, { loading: () => rowPlaceholders(4, 40), ready: () => nothing })}</ion-content>
+    `;
     const { review, text, postedAt } = draft;
     const [titleStart, titleEnd] = titleLines(review.text);
     return html`

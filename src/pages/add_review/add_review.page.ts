@@ -11,7 +11,8 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { content, ContentRequest } from '../../content';
+import { content, ContentRequest, type Category } from '../../content';
+import { blockPlaceholder, contentState } from '../../components/content-state';
 import './wizard.css';
 import './add_review.css';
 
@@ -95,6 +96,15 @@ export class AddReviewPage extends KudoPage {
         <ion-list lines="none" class="wizard-form">
           ${field('i_wanna_add_review_about', 'enter_product_name')}
           ${field('which_is_brand_of', 'enter_brand_name')}
+          ${this.categories.value ? this.categorySelect(this.categories.value) : html`<ion-item class="wizard-field">${contentState(this.categories, this.language, { loading: () => blockPlaceholder(56), ready: () => nothing })}</ion-item>`}
+        </ion-list>
+      </ion-content>
+      ${footerButton(this.t('continue'), () => this.add_rating())}
+    `;
+  }
+
+  private categorySelect(categories: readonly Category[]) {
+    return html`
           <ion-item class="wizard-field">
             <ion-select
               class="wizard-category"
@@ -106,12 +116,9 @@ export class AddReviewPage extends KudoPage {
               .value=${this.select_brand_category}
               @ionChange=${(event: CustomEvent<{ value?: string }>) => (this.select_brand_category = event.detail.value)}
             >
-              ${(this.categories.value ?? []).map(({ id, name }) => html`<ion-select-option value=${id} lang="en">${name}</ion-select-option>`)}
+              ${categories.map(({ id, name }) => html`<ion-select-option value=${id} lang="en">${name}</ion-select-option>`)}
             </ion-select>
           </ion-item>
-        </ion-list>
-      </ion-content>
-      ${footerButton(this.t('continue'), () => this.add_rating())}
     `;
   }
 }

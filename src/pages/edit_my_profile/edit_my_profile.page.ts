@@ -1,10 +1,11 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { camera } from 'ionicons/icons';
 import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineFooterButton, footerButton } from '../../components/footer-button';
+import { blockPlaceholder, contentState, rowPlaceholders } from '../../components/content-state';
 import { content, ContentRequest, type Me } from '../../content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -42,7 +43,10 @@ export class EditMyProfilePage extends KudoPage {
   // `.value` is committed once (it never changes), so a relabel keeps what was typed.
   protected override render() {
     const me = this.me.value;
-    if (!me) return headerBar(this, this.t('my_profile'));
+    if (!me) return html`
+      ${headerBar(this, this.t('my_profile'))}
+      <ion-content>${contentState(this.me, this.language, { loading: () => html`${blockPlaceholder(120)}${rowPlaceholders(3, 64)}`, ready: () => nothing })}</ion-content>
+    `;
     return html`
       ${headerBar(this, this.t('my_profile'))}
       <ion-content class="edit-content">

@@ -10,6 +10,7 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { reviewCard } from '../../components/review-card';
+import { cardPlaceholders, contentState } from '../../components/content-state';
 import { content, ContentRequest, type ReviewSummary } from '../../content';
 import { visibleFeed } from './feeds';
 import './home.css';
@@ -96,10 +97,18 @@ export class HomePage extends KudoPage {
     `;
   }
 
-  /** The feed of the selected tab, narrowed by the search field; five tabs have none. */
+  /** The feed of the selected tab, narrowed by the search field; a tab may have none. */
   protected feed(): unknown {
-    const home = this.home.value;
-    if (!home) return nothing;
+    return contentState(this.home, this.language, {
+      loading: () => html`<div class="home-feed">${cardPlaceholders(4)}</div>`,
+      // Empty: not one card in any tab (a tab of its own may still be empty, as five of the sample's are).
+      empty: (home) => !Object.values(home.feeds).some((feed) => feed.some((entry) => 'review' in entry)),
+      ready: () => this.tabFeed(),
+    });
+  }
+
+  private tabFeed(): unknown {
+    const home = this.home.value!;
     const entries = visibleFeed(home, this.categories, this.query);
     if (!entries.length) return nothing;
     return html`

@@ -4,6 +4,7 @@ import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineProfileHeader, profileHeader, profileReviewList } from '../../components/profile-header';
+import { blockPlaceholder, cardPlaceholders, contentState } from '../../components/content-state';
 import { content, ContentRequest } from '../../content';
 
 defineHeaderBar();
@@ -27,11 +28,14 @@ export class MyProfilePage extends KudoPage {
   protected override render() {
     const t = (key: string) => this.t(key);
     const profile = this.me.value?.profile;
-    if (!profile) return headerBar(this, nothing);
+    if (!profile) return html`
+      ${headerBar(this, nothing)}
+      <ion-content>${contentState(this.me, this.language, { loading: () => html`${blockPlaceholder(196)}${cardPlaceholders(3)}`, ready: () => nothing })}</ion-content>
+    `;
     return html`
       ${headerBar(this, nothing)}
       ${profileHeader(profile, t, { label: t('edit_profile'), onTap: () => this.edit_my_profile() })}
-      ${profileReviewList(profile.reviews, t)}
+      ${profileReviewList(profile.reviews, t, this.language)}
     `;
   }
 }

@@ -1,9 +1,10 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { indianGrouped, plainNumber } from '../../components/number-forms';
+import { contentState, rowPlaceholders } from '../../components/content-state';
 import { content, ContentRequest } from '../../content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
@@ -28,7 +29,10 @@ export class PointSummeryPage extends KudoPage {
     // Numbers keep their left-to-right form (the minus before the digits) in Arabic too.
     const num = (n: number) => html`<bdi dir="ltr">${plainNumber(n)}</bdi>`;
     const points = this.points.value;
-    if (!points) return headerBar(this, this.t('point_summery'));
+    if (!points) return html`
+      ${headerBar(this, this.t('point_summery'))}
+      <ion-content>${contentState(this.points, this.language, { loading: () => rowPlaceholders(6, 48), ready: () => nothing })}</ion-content>
+    `;
     return html`
       ${headerBar(this, this.t('point_summery'))}
       <div class="points-row points-headings">

@@ -6,6 +6,7 @@ import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { titleLines } from '../../components/title-lines';
+import { blockPlaceholder, contentState, pictureFailed, rowPlaceholders } from '../../components/content-state';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { starRow } from '../../components/star-row';
 import { commentItem } from '../../components/comment-item';
@@ -95,8 +96,14 @@ export class ReviewPage extends KudoPage<'review'> {
 
   protected override render() {
     const detail = this.detail.value;
-    if (!detail) return headerBar(this, nothing);
-    return this.renderDetail(detail);
+    if (detail) return this.renderDetail(detail);
+    return html`
+      ${headerBar(this, nothing)}
+      ${contentState(this.detail, this.language, {
+        loading: () => html`${blockPlaceholder(0, 'content-block--picture')}<div class="review-content">${rowPlaceholders(4, 28)}</div>`,
+        ready: () => nothing,
+      })}
+    `;
   }
 
   private renderDetail(detail: ReviewDetail) {
@@ -118,7 +125,7 @@ export class ReviewPage extends KudoPage<'review'> {
           <div class="review-carousel swiper" dir="ltr">
             <div class="swiper-wrapper">
               ${detail.pictures.map(
-                (src) => html`<div class="swiper-slide"><img src=${src} alt="" width="1200" height="720" /></div>`,
+                (src) => html`<div class="swiper-slide"><img src=${src} alt="" width="1200" height="720" @error=${pictureFailed} /></div>`,
               )}
             </div>
           </div>
@@ -140,7 +147,7 @@ export class ReviewPage extends KudoPage<'review'> {
             <bdi class="review-date" lang="en" dir="ltr">${detail.postedAt}</bdi>
           </div>
           <button type="button" class="profile_box review-reviewer" @click=${() => this.reviewer_profile()}>
-            <img class="review-reviewer__avatar" src=${review.poster.avatar} alt="" width="48" height="48" />
+            <img class="review-reviewer__avatar" src=${review.poster.avatar} alt="" width="48" height="48" @error=${pictureFailed} />
             <span class="review-reviewer__who">
               <span class="review-reviewer__name"><bdi>${review.poster.name}</bdi></span>
               <span class="review-reviewer__view">${this.t('view_profile')}</span>

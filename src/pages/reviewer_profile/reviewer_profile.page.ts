@@ -4,6 +4,7 @@ import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineProfileHeader, profileHeader, profileReviewList } from '../../components/profile-header';
+import { blockPlaceholder, cardPlaceholders, contentState } from '../../components/content-state';
 import { content, ContentRequest, type Profile } from '../../content';
 
 defineHeaderBar();
@@ -29,11 +30,14 @@ export class ReviewerProfilePage extends KudoPage<'reviewer_profile'> {
   protected override render() {
     const t = (key: string) => this.t(key);
     const profile = this.profile.value;
-    if (!profile) return headerBar(this, nothing);
+    if (!profile) return html`
+      ${headerBar(this, nothing)}
+      <ion-content>${contentState(this.profile, this.language, { loading: () => html`${blockPlaceholder(196)}${cardPlaceholders(3)}`, ready: () => nothing })}</ion-content>
+    `;
     return html`
       ${headerBar(this, nothing)}
       ${profileHeader(profile, t, { label: this.followLabel(profile) })}
-      ${profileReviewList(profile.reviews, t)}
+      ${profileReviewList(profile.reviews, t, this.language)}
     `;
   }
 }
