@@ -86,6 +86,19 @@ describe('a server as the content source', () => {
   });
 });
 
+describe('a mapping of a server\'s own shape', () => {
+  it('turns each answer into the app\'s shape before it is checked', async () => {
+    // A server that names its categories "title" and wraps its list in "data".
+    const own = { data: sampleContent.categories.map(({ id, name }) => ({ id, title: name })) };
+    const map = (path: string, body: unknown) =>
+      path === '/categories' ? (body as typeof own).data.map(({ id, title }) => ({ id, name: title })) : body;
+    const source = httpSource('https://content.test', async () => Response.json(own), 50, map);
+    expect(await source.categories()).toEqual(sampleContent.categories.map(({ id, name }) => ({ id, name })));
+    const unmapped = httpSource('https://content.test', async () => Response.json(own), 50);
+    expect(await failure(unmapped.categories())).toMatchObject({ failure: 'shape', field: '(answer)' });
+  });
+});
+
 describe('fieldName', () => {
   it.each([
     ['#', '(answer)'],

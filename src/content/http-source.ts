@@ -1,5 +1,6 @@
 import { Validator, type Schema } from '@cfworker/json-schema';
 import { components } from '../../openapi/content.json';
+import { mapAnswer } from './mapping';
 import type { ContentModel } from './model';
 import type { ContentSource } from './source';
 
@@ -55,7 +56,12 @@ export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
  * fails with the field it failed at. Two screens asking the same thing at once share one
  * request.
  */
-export function httpSource(base: string, fetchFn: FetchLike = (input, init) => fetch(input, init), timeLimitMs = CONTENT_TIME_LIMIT_MS): ContentSource {
+export function httpSource(
+  base: string,
+  fetchFn: FetchLike = (input, init) => fetch(input, init),
+  timeLimitMs = CONTENT_TIME_LIMIT_MS,
+  map: (path: string, body: unknown) => unknown = mapAnswer,
+): ContentSource {
   const validators = new Map<SchemaName, Validator>();
   const underWay = new Map<string, Promise<unknown>>();
 
@@ -91,7 +97,7 @@ export function httpSource(base: string, fetchFn: FetchLike = (input, init) => f
   }
 
   async function exchange(path: string, schema: SchemaName): Promise<unknown> {
-    const body = await fetchJson(path);
+    const body = map(path, await fetchJson(path));
     let validator = validators.get(schema);
     if (!validator) validators.set(schema, (validator = validatorFor(schema)));
     const result = validator.validate(body);
