@@ -130,6 +130,8 @@ test.describe('what a real server brings', () => {
     content.answer('/home', { json: { tabs: [{ id: 'all', label: 'all' }], feeds: { all: feed } } });
     await reachHome(page);
     await expect(home(page).locator('.review-card')).toHaveCount(1_000);
+    // Only the cards near the screen are laid out and painted; each keeps its place meanwhile.
+    await expect(home(page).locator('.home-feed--long')).toHaveCount(1);
     const last = home(page).getByRole('button', { name: 'Product 1000' });
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeInViewport();

@@ -22,6 +22,9 @@ defineSegment();
 defineSegmentButton();
 defineLabel();
 
+/** A feed longer than this draws only the cards near the screen (home.css). */
+export const LONG_FEED = 60;
+
 /** The home screen: title, search field, category tabs, the selected feed, "Add New Review". */
 export class HomePage extends KudoPage {
   static override properties = {
@@ -112,7 +115,7 @@ export class HomePage extends KudoPage {
     const entries = visibleFeed(home, this.categories, this.query);
     if (!entries.length) return nothing;
     return html`
-      <div class="home-feed">
+      <div class="home-feed ${entries.length > LONG_FEED ? 'home-feed--long' : ''}">
         ${entries.map((entry) =>
           'heading' in entry
             ? html`<h2 class="home-feed__heading">${this.t(entry.heading)}</h2>`
