@@ -7,14 +7,14 @@ import type { ContentSource } from './source';
 export type * from './model';
 export type { Answer, ContentSource } from './source';
 export { ContentRequest, type RequestState } from './request';
-export { ContentError } from './http-source';
 export { termsParagraphs } from '../fixtures/sample-content';
 
 /**
  * The content server's base address, from the brand file (`content.base`) or the build
  * (VITE_CONTENT_URL, checked by the build); empty for the bundled sample.
  */
-export const contentBase = (import.meta.env.VITE_CONTENT_URL || __BRAND_CONTENT_BASE__).replace(/\/+$/, '');
+const configured: string = import.meta.env.VITE_CONTENT_URL || __BRAND_CONTENT_BASE__;
+export const contentBase = configured.replace(/\/+$/, '');
 
-/** The source the app reads. */
-export const content: ContentSource = contentBase ? noticeOfOldContent(httpSource(contentBase)) : sampleSource;
+/** The source the app reads. With the sample, the build leaves the server's source and its checks out. */
+export const content: ContentSource = configured ? noticeOfOldContent(httpSource(contentBase)) : sampleSource;
