@@ -1,11 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentPolicy } from './scripts/content-policy.ts';
+import { contentBase, contentPolicy } from './scripts/content-policy.ts';
 import { applied as brand, brandDefine } from './scripts/brand/define.ts';
 import { treeshake } from './scripts/toolkit-index.ts';
 import { paintedWelcome } from './src/app/painted-welcome/build.ts';
 
-export default defineConfig({
+/** The offline worker's rule for the content server's answers and pictures, when the build has one. */
+function contentCaching(mode: string) {
+  const base = contentBase(loadEnv(mode, process.cwd(), 'VITE_').VITE_CONTENT_URL);
+  if (!base) return [];
+  const origin = new URL(base).origin;
+  const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return [
+    {
+      // The last answers stay: a start offline shows them, a start online shows them at once and fetches anew.
+      urlPattern: new RegExp(`^${escaped(base)}/`),
+      handler: 'StaleWhileRevalidate' as const,
+      options: { cacheName: 'content', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 200 } },
+    },
+    {
+      urlPattern: new RegExp(`^${escaped(origin)}/`),
+      handler: 'StaleWhileRevalidate' as const,
+      options: { cacheName: 'content-pictures', cacheableResponse: { statuses: [0, 200] }, expiration: { maxEntries: 300 } },
+    },
+  ];
+}
+
+export default defineConfig(({ mode }) => ({
   // The folder the app is served from: the site's root, as inside the device shell (its own
   // origin's root); another with `vite build --base /shop/`. The page names it in a base
   // element, so that any address the server answers with the page starts the app.
@@ -59,9 +80,10 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: false,
         inlineWorkboxRuntime: true,
-        // Nothing else is cached: the maker's dashboard always goes to the network.
-        runtimeCaching: [],
+        // The content server's answers are kept (when the build has one); nothing else is
+        // cached: the maker's dashboard always goes to the network.
+        runtimeCaching: contentCaching(mode),
       },
     }),
   ],
-});
+}));

@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { topScreen } from './fixtures';
 import type { LabelKey, MenuEntry } from '../src/app/menu-actions';
 import { controlName } from '../src/i18n/control-names';
-import { feeds } from '../src/pages/home/feeds';
+import { home } from '../src/fixtures/sample-content';
 
 /** A translation table, as the app ships it. */
 export function labelTable(code: string): Record<LabelKey, string> {
@@ -63,7 +63,7 @@ export async function menuItem(page: Page, key: MenuEntry['label']): Promise<voi
 }
 
 /** The first review card of home's feed. */
-const firstCard = feeds.all.find((entry) => 'review' in entry)!;
+const firstCard = home.feeds.all.find((entry) => 'review' in entry)!;
 
 /** Taps the welcome screen's first choice, in any language: sign-up comes next. */
 export async function chooseOnWelcome(page: Page): Promise<void> {

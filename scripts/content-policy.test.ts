@@ -8,9 +8,9 @@ import { applied as brand } from './brand/define';
 const indexHtml = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
 
 /** index.html as the build writes it for a dashboard set to `configured`. */
-function built(configured: string | undefined, html = indexHtml): string {
+function built(configured: string | undefined, html = indexHtml, content?: string): string {
   const plugin = contentPolicy();
-  (plugin.configResolved as (config: ResolvedConfig) => void)({ env: { VITE_DASHBOARD_URL: configured } } as unknown as ResolvedConfig);
+  (plugin.configResolved as (config: ResolvedConfig) => void)({ env: { VITE_DASHBOARD_URL: configured, VITE_CONTENT_URL: content } } as unknown as ResolvedConfig);
   const { handler } = plugin.transformIndexHtml as { handler: (html: string) => string };
   return handler(html);
 }
@@ -47,6 +47,25 @@ describe("the page's content policy", () => {
     ['an address of another scheme', 'ftp://dashboard.maker.example'],
   ])('stops the build for %s', (_case, configured) => {
     expect(() => built(configured)).toThrow(/VITE_DASHBOARD_URL/);
+  });
+
+  it.each([
+    ['a content server', 'https://api.shop.example:8443/reviews/v1', 'https://api.shop.example:8443'],
+    ['the local stand-in', 'http://127.0.0.1:41235', 'http://127.0.0.1:41235'],
+  ])('connects to and shows pictures of %s, at its origin, and of nothing else', (_case, content, origin) => {
+    const directives = policy(built('https://dashboard.maker.example', indexHtml, content));
+    expect(directives['connect-src']).toBe(`'self' https://dashboard.maker.example ${origin}`);
+    expect(directives['img-src']).toBe(`'self' data: ${origin}`);
+    expect(directives['default-src']).toBe("'self'");
+  });
+
+  it.each([
+    ['plain http to another machine', 'http://api.shop.example'],
+    ['an address that does not parse', 'api.shop.example'],
+    ['an address with a query', 'https://api.shop.example/?key=secret'],
+    ['user info', 'https://me:pw@api.shop.example'],
+  ])('stops the build for a content server with %s', (_case, content) => {
+    expect(() => built(undefined, indexHtml, content)).toThrow(/VITE_CONTENT_URL/);
   });
 
   it('stops the build when index.html has lost its policy', () => {

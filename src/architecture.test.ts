@@ -131,6 +131,14 @@ describe('the seams of src/', () => {
     expect(users.map(name)).toEqual([]);
   });
 
+  it('lets only content/ read the sample content: screens, components and the menu ask content/', () => {
+    const sample = join(root, 'fixtures/sample-content.ts');
+    const readers = files.filter((file) => (graph.get(file) ?? []).includes(sample) && place(name(file)) !== 'content');
+    expect(readers.map(name)).toEqual([]);
+    // A guard on the guard: the sample is known to be read, by the content module.
+    expect(files.filter((file) => (graph.get(file) ?? []).includes(sample)).map(name)).toContain('content/sample-source.ts');
+  });
+
   it('sees the imports it checks', () => {
     // A guard on the guard: the start-up module is known to import the registry and the root.
     const startUp = graph.get(join(root, 'app/start-up.ts'))!.map(name);

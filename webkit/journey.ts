@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Dashboard } from '../dashboard/server.mjs';
 import { defaultChatLink } from '../dashboard/server.mjs';
-import { leaderboardRows, member, reviewA, reviewB, reviewerA, sampleComment } from '../src/fixtures/sample-content';
+import { leaderboard, member, reviewA, reviewB, reviewDetail, reviewerA } from '../src/fixtures/sample-content';
+
+const leaderboardRows = leaderboard.rows;
+const sampleComment = { commenter: reviewDetail.lists.comments[0].commenter.name };
 import { appConfig } from '../src/app/app-config';
 import type { Phone } from './phone';
 
@@ -122,7 +125,7 @@ export const journey: Step[] = [
       await phone.tap({ css: '.review-card' });
       await phone.see({
         top: 'page-review',
-        texts: [reviewA.product, reviewA.category, `${reviewA.agreement}% ${en.agreed}`, reviewerA.name, en.view_profile, en.follow, en.comments, en.similar_reviews, en.add_your_reviews, en.comment, en.agree],
+        texts: [reviewA.product, reviewA.category.name, `${reviewA.agreement}% ${en.agreed}`, reviewerA.name, en.view_profile, en.follow, en.comments, en.similar_reviews, en.add_your_reviews, en.comment, en.agree],
         tabs: [en.comments],
         counts: { '.review-tab-card .comment-item': 6 },
         pictures: 3,

@@ -44,6 +44,12 @@ describe('brandProblems', () => {
     ['a drawing that is not an SVG file', changed((b) => (b.art.logo.dark = 'art/imgs/logo.png')), 'art.logo.dark'],
     ['a drawing left out', changed((b) => delete b.art.icon), 'art.icon'],
     ['no links', changed((b) => delete b.links), 'links'],
+    ['a content server over plain http', changed((b) => (b.content = { base: 'http://api.shop.example.com' })), 'content.base'],
+    ['a content server that is not an address', changed((b) => (b.content = { base: 'api.shop.example.com' })), 'content.base'],
+    ['a content server with a trailing slash', changed((b) => (b.content = { base: 'https://api.shop.example.com/v1/' })), 'content.base'],
+    ['a content server with a query', changed((b) => (b.content = { base: 'https://api.shop.example.com/v1?key=1' })), 'content.base'],
+    ['a content server with user info', changed((b) => (b.content = { base: 'https://me:pw@api.shop.example.com' })), 'content.base'],
+    ['a content source without its address', changed((b) => (b.content = {})), 'content.base'],
   ];
   it.each(refused)('refuses %s, in one line naming the field', (_case, candidate, field) => {
     const problems = brandProblems(candidate);
@@ -57,6 +63,7 @@ describe('brandProblems', () => {
     ['a percent sign and a leading @', changed((b) => (b.makerName = '@maker 100%'))],
     ['an address with a port, a query and a fragment', changed((b) => (b.links.marketplaceListing = 'https://shop.example.com:8443/app?id=1#top'))],
     ['a dashboard on a port', changed((b) => (b.links.dashboardBase = 'https://dashboard.example.com:8443'))],
+    ['a content server with a path and a port', changed((b) => (b.content = { base: 'https://api.shop.example.com:8443/reviews/v1' }))],
   ])('takes %s', (_case, candidate) => {
     expect(brandProblems(candidate)).toEqual([]);
   });

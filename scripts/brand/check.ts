@@ -75,6 +75,18 @@ export function brandProblems(brand: unknown): string[] {
     } else if (url.href !== value) say(name, `must be written as the address reads in full: ${url.href}`);
   }
 
+  // Optional: without it the app shows its bundled sample.
+  if (brand.content !== undefined) {
+    const base = isRecord(brand.content) ? brand.content.base : undefined;
+    const url = typeof base === 'string' && URL.canParse(base) ? new URL(base) : undefined;
+    if (!isRecord(brand.content) || !url || url.protocol !== 'https:') {
+      say('content.base', `must be the content server's https:// address, not ${JSON.stringify(base)} (or leave content out for the sample)`);
+    } else if (url.username || url.password) say('content.base', 'may not hold a user name or password');
+    else if (url.search || url.hash || (base as string).endsWith('/') || url.href.replace(/\/$/, '') !== base) {
+      say('content.base', `must be written as the address reads in full, without a query, fragment or trailing slash: ${url.href.replace(/\/$/, '')}`);
+    }
+  }
+
   const requests = section('requests');
   for (const field of requests ? ['productName', 'chatSource', 'subscribeSource'] : []) {
     const value = requests![field];

@@ -17,4 +17,5 @@ export const brandDefine: Record<string, string> = {
   __BRAND_PRODUCT_NAME__: JSON.stringify(applied.requests.productName),
   __BRAND_CHAT_SOURCE__: JSON.stringify(applied.requests.chatSource),
   __BRAND_SUBSCRIBE_SOURCE__: JSON.stringify(applied.requests.subscribeSource),
+  __BRAND_CONTENT_BASE__: JSON.stringify(applied.content?.base ?? ''),
 };

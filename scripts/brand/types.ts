@@ -35,6 +35,14 @@ export interface Brand {
     /** Scheme and host of the dashboard, without a trailing slash. */
     dashboardBase: string;
   };
+  /**
+   * Where the screens' content comes from: absent, the bundled sample; with `base`, a
+   * server's JSON over HTTP in the shape of openapi/content.json (docs/content.md).
+   */
+  content?: {
+    /** The server's base address (https://), without a trailing slash: `${base}/home` and so on. */
+    base: string;
+  };
   /** The fixed identifiers the dashboard receives with the two requests. */
   requests: {
     /** `product_name` of the chat-link request. */

@@ -3,7 +3,7 @@ import { Constants } from './constants';
 import { LANGUAGE_SELECTION, type EventBus } from './event-bus';
 import type { KeyValueStore } from './key-value-store';
 import type { Application, ModalPresenter, Navigator } from './navigation';
-import type { PageName } from './page-name';
+import type { PlainPageName } from './page-name';
 import type { MenuActions } from './menu-actions';
 import type { SideMenu } from './side-menu';
 import { ThemeSettings, applyThemeClass } from './theme-settings';
@@ -34,7 +34,7 @@ export interface RootView {
  * and carries the operations of the side menu.
  */
 export class AppRoot implements Application, MenuActions {
-  rootPage: PageName = 'my_splash';
+  rootPage: PlainPageName = 'my_splash';
   rtlSide: MenuSide = 'left';
   nav: Navigator;
 
@@ -148,7 +148,7 @@ export class AppRoot implements Application, MenuActions {
   my_splash(): void { this.setRoot('my_splash'); }
   settings(): void { this.setRoot('settings'); }
 
-  private setRoot(name: PageName): void {
+  private setRoot(name: PlainPageName): void {
     void this.nav.setRoot(name);
   }
 }

@@ -8,3 +8,5 @@ declare const __BRAND_DASHBOARD_BASE__: string;
 declare const __BRAND_PRODUCT_NAME__: string;
 declare const __BRAND_CHAT_SOURCE__: string;
 declare const __BRAND_SUBSCRIBE_SOURCE__: string;
+/** The content server's base address; empty for the bundled sample. */
+declare const __BRAND_CONTENT_BASE__: string;

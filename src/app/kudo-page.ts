@@ -2,6 +2,7 @@ import { LitElement } from 'lit';
 import type { Translator } from '../i18n/translator';
 import type { Placed } from './navigation';
 import { FailedPictures } from '../platform/pictures';
+import type { PageName, ParamsOf } from './page-name';
 
 /**
  * The shape every screen shares: it renders into its own light DOM (so the toolkit's
@@ -9,9 +10,11 @@ import { FailedPictures } from '../platform/pictures';
  * is connected, tells the navigation stack when its first render is done, and asks again
  * for the pictures that failed to download each time it is shown again.
  */
-export abstract class KudoPage extends LitElement implements Placed {
+export abstract class KudoPage<N extends PageName = PageName> extends LitElement implements Placed {
   /** Set by the navigator before the screen is shown. */
   isRoot = true;
+  /** What the screen was opened with, set by the navigator before the screen is shown. */
+  params?: ParamsOf<N>;
   private stopRelabelling?: () => void;
   private readonly failedPictures = new FailedPictures(this);
 

@@ -144,13 +144,13 @@ describe('a move whose screen is slow to come', () => {
     await w.arrive();
     await first;
     signs.length = 0;
-    const stalled = nav.push('review');
+    const stalled = nav.push('review', { review: 'a' });
     expect(signs).toEqual(['busy Loading…']);
     // Too soon: the same gesture.
     clock += MAX_WAIT_MS - 1;
-    expect(await nav.push('review')).toBe(false);
+    expect(await nav.push('review', { review: 'a' })).toBe(false);
     clock += 1;
-    const next = nav.push('review');
+    const next = nav.push('review', { review: 'a' });
     await w.arrive();
     expect(await next).toBe(true);
     void stalled;

@@ -1,5 +1,5 @@
 import { ModalHandle } from './modal-handle';
-import type { PageName, ScreenSource } from './page-name';
+import type { PageName, ParamArgs, ScreenSource } from './page-name';
 import { MAX_WAIT_MS, tapShield, type TapShield } from '../platform/tap-shield';
 import { busySign } from '../platform/busy';
 import { noticeText } from '../i18n/notices';
@@ -9,6 +9,8 @@ export { ModalHandle };
 /** Where a screen sits: the header shows the menu button on a root, the back button otherwise. */
 export interface Placed {
   isRoot?: boolean;
+  /** What the screen shows, when it is opened with parameters. */
+  params?: unknown;
 }
 
 interface NavElement {
@@ -58,12 +60,12 @@ export class Navigator {
     });
   }
 
-  push(name: PageName): Promise<boolean> {
-    return this.move(name, false, (screen) => this.nav.push(screen));
+  push<N extends PageName>(name: N, ...params: ParamArgs<N>): Promise<boolean> {
+    return this.move(name, params[0], false, (screen) => this.nav.push(screen));
   }
 
-  setRoot(name: PageName): Promise<boolean> {
-    return this.move(name, true, (screen) => this.nav.setRoot(screen));
+  setRoot<N extends PageName>(name: N, ...params: ParamArgs<N>): Promise<boolean> {
+    return this.move(name, params[0], true, (screen) => this.nav.setRoot(screen));
   }
 
   async pop(): Promise<boolean> {
@@ -74,7 +76,7 @@ export class Navigator {
     return this.nav.canGoBack();
   }
 
-  private async move(name: PageName, isRoot: boolean, show: (screen: HTMLElement) => Promise<boolean>): Promise<boolean> {
+  private async move(name: PageName, params: unknown, isRoot: boolean, show: (screen: HTMLElement) => Promise<boolean>): Promise<boolean> {
     // A move whose screen is slow to come (its file stalled) lets the next tap through once
     // the tap shield has lapsed; its screen, should it come later, shows nothing.
     if (this.movingSince !== undefined && this.now() - this.movingSince < MAX_WAIT_MS) return false;
@@ -89,6 +91,7 @@ export class Navigator {
       stopBusy?.();
       if (!screen || ticket !== this.ticket) return false;
       (screen as Placed).isRoot = isRoot;
+      if (params !== undefined) (screen as Placed).params = params;
       await show(screen);
       moved = true;
       this.hasScreen = true;

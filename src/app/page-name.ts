@@ -8,6 +8,32 @@ export type PageName =
   | 'leaderboard' | 'point_summery' | 'settings' | 'contact_us' | 'terms_condition'
   | 'managelanguage' | 'buyappalert' | 'qz_popup';
 
+/**
+ * What the screens that show one thing are opened with: the review a card opens, the
+ * member a reviewer box opens. Every other screen takes nothing.
+ */
+export interface ScreenParams {
+  review: { review: string };
+  add_comment: { review: string };
+  reviewer_profile: { member: string };
+}
+
+/** The screens opened without parameters. */
+export type PlainPageName = Exclude<PageName, keyof ScreenParams>;
+
+/** The parameters a screen is opened with (none for most). */
+export type ParamsOf<N extends PageName> = N extends keyof ScreenParams ? ScreenParams[N] : undefined;
+
+/**
+ * What a move takes after the page name: the screen's parameters where it has some, nothing
+ * otherwise. A name that may be either (a union of both kinds) takes nothing that compiles.
+ */
+export type ParamArgs<N extends PageName> = [N] extends [PlainPageName]
+  ? []
+  : [N] extends [keyof ScreenParams]
+    ? [params: ScreenParams[N]]
+    : never;
+
 /** Where the navigation verbs get a new screen from (the screen registry's factory). */
 export interface ScreenSource {
   has(name: PageName): boolean;

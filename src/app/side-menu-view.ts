@@ -6,7 +6,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import type { MenuSide } from '../i18n/direction';
 import type { Translator } from '../i18n/translator';
-import { member, menuFigures } from '../fixtures/sample-content';
+import { content, type Me } from '../content';
 import { indianGrouped, pointsK } from '../components/number-forms';
 import './side-menu.css';
 import { registerMenuMotion } from './side-menu-motion';
@@ -47,6 +47,8 @@ export class SideMenuView {
   private side?: MenuSide;
   private actions?: MenuActions;
   private demoMode = false;
+  /** The member the profile box shows, once the source has answered. */
+  private me?: Me;
 
   constructor(private readonly translator: Translator) {
     translator.onChange(() => this.draw());
@@ -67,6 +69,29 @@ export class SideMenuView {
     this.show(side);
   }
 
+  /**
+   * Asks the source for the member as the menu first opens (the sample answers at once, so
+   * the box is drawn before the menu slides in); an answer on its way draws the box when it
+   * comes, and a failed one is asked again at the next opening.
+   */
+  private askForMember(): void {
+    if (this.me || this.asking) return;
+    const answer = content.me();
+    if (!(answer instanceof Promise)) {
+      this.me = answer;
+      this.draw();
+      return;
+    }
+    this.asking = true;
+    answer.then(
+      (me) => ((this.me = me), this.draw()),
+      // The box stays without a member; the menu's entries still work.
+      () => undefined,
+    ).finally(() => (this.asking = false));
+  }
+
+  private asking = false;
+
   show(side: MenuSide): void {
     if (!this.host || side === this.side) return;
     // A menu the user has open stays open across the change, on its new side.
@@ -79,6 +104,7 @@ export class SideMenuView {
     menu.setAttribute('side', 'start');
     menu.setAttribute('type', 'overlay');
     menu.className = 'kudo-menu';
+    menu.addEventListener('ionWillOpen', () => this.askForMember());
     this.side = side;
     this.menu = menu;
     this.draw();
@@ -120,6 +146,8 @@ export class SideMenuView {
   private draw(): void {
     if (!this.menu) return;
     const t = (key: string) => this.translator.t(key);
+    const member = this.me?.profile;
+    const figures = this.me?.menuFigures;
     render(
       html`
         <div class="menu-head">
@@ -127,17 +155,17 @@ export class SideMenuView {
             ? html`<button class="menu-buy" type="button" @click=${() => this.tap('buyThisApp')}>${t('buy_this_app')}</button>`
             : nothing}
           <button class="menu-profile" type="button" @click=${() => this.tap('my_profile')}>
-            <img class="menu-profile__avatar" src=${member.avatar} alt="" width="64" height="64" />
+            <img class="menu-profile__avatar" src=${member?.avatar ?? nothing} alt="" width="64" height="64" />
             <span class="menu-profile__text">
-              <span class="menu-profile__name">${member.name}</span>
+              <span class="menu-profile__name">${member?.name}</span>
               <span class="menu-profile__link">${t('view_profile')}</span>
               <span class="menu-profile__figures">
                 <span class="menu-figure">
-                  <span class="menu-figure__value">${pointsK(menuFigures.points)}</span>
+                  <span class="menu-figure__value">${figures ? pointsK(figures.points) : nothing}</span>
                   <span class="menu-figure__label">${t('points')}</span>
                 </span>
                 <span class="menu-figure">
-                  <span class="menu-figure__value">${indianGrouped(menuFigures.globalRank)}</span>
+                  <span class="menu-figure__value">${figures ? indianGrouped(figures.globalRank) : nothing}</span>
                   <span class="menu-figure__label">${t('golbal_rank')}</span>
                 </span>
               </span>

@@ -1,7 +1,8 @@
 import { html } from 'lit';
 import { thumbsDown, thumbsUp } from 'ionicons/icons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import type { SampleComment } from '../fixtures/sample-content';
+import type { Comment } from '../content';
+import { pictureFailed } from './content-state';
 import './comment-item.css';
 
 defineIcon();
@@ -10,14 +11,14 @@ defineIcon();
  * One comment: its text, then the commenter's avatar, name, date and two thumb marks.
  * `onTap`, where the list gives one, runs on a tap anywhere on the item, thumbs included.
  */
-export function commentItem(comment: SampleComment, avatar: string, onTap?: () => void) {
+export function commentItem(comment: Comment, onTap?: () => void) {
   const body = html`
     <span class="comment-item__text"><bdi>${comment.text}</bdi></span>
     <span class="comment-item__profile profile_box">
-      <img class="comment-item__avatar" src=${avatar} alt="" width="40" height="40" loading="lazy" />
+      <img class="comment-item__avatar" src=${comment.commenter.avatar} alt="" width="40" height="40" loading="lazy" @error=${pictureFailed} />
       <span class="comment-item__who">
         <span class="comment-item__line">
-          <span class="comment-item__name"><bdi>${comment.commenter}</bdi></span>
+          <span class="comment-item__name"><bdi>${comment.commenter.name}</bdi></span>
           <span class="comment-item__thumbs">
             <ion-icon .icon=${thumbsDown} aria-hidden="true"></ion-icon>
             <ion-icon .icon=${thumbsUp} aria-hidden="true"></ion-icon>

@@ -2,9 +2,10 @@ import { html, type TemplateResult } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import type { Profile, SampleReview } from '../fixtures/sample-content';
+import type { Profile, ReviewSummary } from '../content';
 import { indianGrouped, plainNumber, pointsK } from './number-forms';
 import { reviewCard } from './review-card';
+import { emptyState, pictureFailed } from './content-state';
 import './profile-header.css';
 
 /** Defines the toolkit elements the profile header and its review list draw. */
@@ -36,7 +37,7 @@ export function profileHeader(profile: Profile, t: (key: string) => string, acti
   return html`
     <section class="profile-header">
       <div class="profile-header__who">
-        <img class="profile-header__avatar" src=${profile.avatar} alt="" width="76" height="76" />
+        <img class="profile-header__avatar" src=${profile.avatar} alt="" width="76" height="76" @error=${pictureFailed} />
         <div class="profile-header__names">
           <h1 class="profile-header__name"><bdi>${profile.name}</bdi></h1>
           <p class="profile-header__email"><bdi>${profile.email}</bdi></p>
@@ -58,12 +59,14 @@ export function profileHeader(profile: Profile, t: (key: string) => string, acti
  * The scrolling part under a profile header: its review cards, without an action.
  * The cards take no focus, so the list does: keyboard users can still scroll it.
  */
-export function profileReviewList(reviews: readonly SampleReview[], t: (key: string) => string) {
+export function profileReviewList(reviews: readonly ReviewSummary[], t: (key: string) => string, language?: string) {
   return html`
     <ion-content class="profile-content">
-      <ion-list lines="none" class="profile-reviews" tabindex="0">
-        ${reviews.map((review) => html`<div role="listitem">${reviewCard(review, t)}</div>`)}
-      </ion-list>
+      ${reviews.length
+        ? html`<ion-list lines="none" class="profile-reviews" tabindex="0">
+            ${reviews.map((review) => html`<div role="listitem">${reviewCard(review, t)}</div>`)}
+          </ion-list>`
+        : emptyState(language)}
     </ion-content>
   `;
 }

@@ -1,6 +1,7 @@
 import { html } from 'lit';
-import type { SampleReview } from '../fixtures/sample-content';
+import type { ReviewSummary } from '../content';
 import { starRow } from './star-row';
+import { pictureFailed } from './content-state';
 import './star-row.css';
 import './review-card.css';
 
@@ -11,14 +12,14 @@ import './review-card.css';
  * small and decoded with the frame that shows it (some engines would decode it off the main
  * thread and draw it a frame or more after the card slides in).
  */
-export function reviewCard(review: SampleReview, t: (key: string) => string, onTap?: () => void) {
+export function reviewCard(review: ReviewSummary, t: (key: string) => string, onTap?: () => void) {
   const body = html`
     <span class="review-card__text">
       <span class="review-card__product">${review.product}</span>
-      <span class="review-card__category">${review.category}</span>
+      <span class="review-card__category">${review.category.name}</span>
       <span class="review-card__sentence">${review.text}</span>
     </span>
-    <img class="review-card__image" src=${review.image} alt="" width="88" height="88" loading="lazy" decoding="sync" />
+    <img class="review-card__image" src=${review.image} alt="" width="88" height="88" loading="lazy" decoding="sync" @error=${pictureFailed} />
     <span class="review-card__meta">
       ${starRow(review.stars)}
       <span class="review-card__agreement">${review.agreement}% ${t('agreed')}</span>

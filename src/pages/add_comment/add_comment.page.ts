@@ -4,7 +4,8 @@ import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { commentItem } from '../../components/comment-item';
-import { sampleComment } from '../../fixtures/sample-content';
+import { contentState, rowPlaceholders } from '../../components/content-state';
+import { content, ContentRequest } from '../../content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import './add_comment.css';
@@ -13,10 +14,10 @@ defineHeaderBar();
 defineContent();
 defineFooter();
 
-const itemCount = 7;
+/** The comment composer: the review's comments, and a field whose text is never read or sent. */
+export class AddCommentPage extends KudoPage<'add_comment'> {
+  readonly detail = new ContentRequest(this, () => content.review(this.params?.review ?? ''));
 
-/** The comment composer: sample comments, and a field whose text is never read or sent. */
-export class AddCommentPage extends KudoPage {
   constructor(
     readonly nav: Navigator,
     translator: Translator,
@@ -30,7 +31,11 @@ export class AddCommentPage extends KudoPage {
       <ion-content class="add-comment-content">
         <!-- Nothing in the list takes focus, so the list itself does: keyboards can scroll it. -->
         <section class="add-comment-list" tabindex="0" aria-label=${this.t('comments')}>
-          ${Array.from({ length: itemCount }, () => commentItem(sampleComment, 'assets/imgs/g5.png'))}
+          ${contentState(this.detail, this.language, {
+            loading: () => rowPlaceholders(4, 96),
+            empty: (detail) => !detail.thread.length,
+            ready: (detail) => detail.thread.map((comment) => commentItem(comment)),
+          })}
         </section>
       </ion-content>
       <ion-footer class="kudo-footer add-comment-footer">

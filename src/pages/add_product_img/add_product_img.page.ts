@@ -6,7 +6,8 @@ import type { Translator } from '../../i18n/translator';
 import { titleLines } from '../../components/title-lines';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { starRow } from '../../components/star-row';
-import { reviewDetail } from '../../fixtures/sample-content';
+import { contentState, rowPlaceholders } from '../../components/content-state';
+import { content, ContentRequest } from '../../content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -32,6 +33,9 @@ export class AddProductImgPage extends KudoPage {
     super(translator);
   }
 
+  /** The member's review being written, as the preview shows it. */
+  readonly me = new ContentRequest(this, () => content.me());
+
   /** A new, empty product step on top; this one stays underneath. */
   add_review(): void {
     void this.nav.push('add_review');
@@ -42,7 +46,12 @@ export class AddProductImgPage extends KudoPage {
   }
 
   protected override render() {
-    const { review, text, postedAt } = reviewDetail;
+    const draft = this.me.value?.draft;
+    if (!draft) return html`
+      ${headerBar(this, nothing)}
+      <ion-content>${contentState(this.me, this.language, { loading: () => rowPlaceholders(4, 40), ready: () => nothing })}</ion-content>
+    `;
+    const { review, text, postedAt } = draft;
     const [titleStart, titleEnd] = titleLines(review.text);
     return html`
       ${headerBar(this, nothing)}
@@ -59,7 +68,7 @@ export class AddProductImgPage extends KudoPage {
         <article class="img-preview">
           <!-- The sample texts are English in every language: isolated, their punctuation stays put. -->
           <h2 class="img-preview__product"><bdi>${review.product}</bdi></h2>
-          <p class="img-preview__category"><bdi>${review.category}</bdi></p>
+          <p class="img-preview__category"><bdi>${review.category.name}</bdi></p>
           <h3 class="img-preview__title"><bdi>${titleStart}<br />${titleEnd}</bdi></h3>
           <p class="img-preview__text"><bdi>${text}</bdi></p>
           <div class="img-preview__rating">

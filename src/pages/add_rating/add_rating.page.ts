@@ -5,7 +5,7 @@ import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineFooterButton, footerButton } from '../../components/footer-button';
-import { reviewA } from '../../fixtures/sample-content';
+import { content, ContentRequest } from '../../content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
@@ -28,7 +28,7 @@ defineIcon();
 export const experienceLevels = ['too_bad', 'bad', 'average', 'good', 'awesome'] as const;
 
 /**
- * Second step of the review wizard. Its product name is its own sample text, not what the
+ * Second step of the review wizard. Its product name is the member's draft's, not what the
  * first step holds; the scale is drawn only, and no entry is read or kept.
  */
 export class AddRatingPage extends KudoPage {
@@ -38,6 +38,8 @@ export class AddRatingPage extends KudoPage {
   ) {
     super(translator);
   }
+
+  readonly me = new ContentRequest(this, () => content.me());
 
   add_product_img(): void {
     void this.nav.push('add_product_img');
@@ -55,7 +57,7 @@ export class AddRatingPage extends KudoPage {
               readonly
               label=${this.t('so_my_experience_with')}
               label-placement="stacked"
-              value=${reviewA.product}
+              value=${this.me.value?.draft.review.product ?? ''}
             ></ion-input>
           </ion-item>
           <ion-item class="wizard-field rating-experience">

@@ -11,6 +11,8 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { content, ContentRequest, type Category } from '../../content';
+import { blockPlaceholder, contentState } from '../../components/content-state';
 import './wizard.css';
 import './add_review.css';
 
@@ -23,16 +25,6 @@ defineInput();
 defineSelect();
 defineSelectOption();
 defineAlert();
-
-/** The category choices: fixed English labels, the same in every language. */
-export const categoryOptions: ReadonlyArray<{ value: string; label: string }> = [
-  { value: '1', label: 'Automobiles' },
-  { value: '2', label: 'Food' },
-  { value: '3', label: 'Appliances' },
-  { value: '4', label: 'Home Decor' },
-  { value: '5', label: 'Health' },
-  { value: '6', label: 'Furniture' },
-];
 
 /** The choice dialog is an overlay outside the page; its look hangs on this class. */
 export const categoryAlertClass = 'kudo-category-alert';
@@ -74,6 +66,9 @@ export class AddReviewPage extends KudoPage {
     super(translator);
   }
 
+  /** The category choices: the source's categories by their own names, the same in every language. */
+  readonly categories = new ContentRequest(this, () => content.categories());
+
   add_rating(): void {
     void this.nav.push('add_rating');
   }
@@ -101,6 +96,15 @@ export class AddReviewPage extends KudoPage {
         <ion-list lines="none" class="wizard-form">
           ${field('i_wanna_add_review_about', 'enter_product_name')}
           ${field('which_is_brand_of', 'enter_brand_name')}
+          ${this.categories.value ? this.categorySelect(this.categories.value) : html`<ion-item class="wizard-field">${contentState(this.categories, this.language, { loading: () => blockPlaceholder(56), ready: () => nothing })}</ion-item>`}
+        </ion-list>
+      </ion-content>
+      ${footerButton(this.t('continue'), () => this.add_rating())}
+    `;
+  }
+
+  private categorySelect(categories: readonly Category[]) {
+    return html`
           <ion-item class="wizard-field">
             <ion-select
               class="wizard-category"
@@ -112,12 +116,9 @@ export class AddReviewPage extends KudoPage {
               .value=${this.select_brand_category}
               @ionChange=${(event: CustomEvent<{ value?: string }>) => (this.select_brand_category = event.detail.value)}
             >
-              ${categoryOptions.map(({ value, label }) => html`<ion-select-option value=${value} lang="en">${label}</ion-select-option>`)}
+              ${categories.map(({ id, name }) => html`<ion-select-option value=${id} lang="en">${name}</ion-select-option>`)}
             </ion-select>
           </ion-item>
-        </ion-list>
-      </ion-content>
-      ${footerButton(this.t('continue'), () => this.add_rating())}
     `;
   }
 }

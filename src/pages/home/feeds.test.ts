@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { reviewA, reviewB, reviewC } from '../../fixtures/sample-content';
-import { categoryTabs } from './home.page';
+import { home, reviewA, reviewB, reviewC } from '../../fixtures/sample-content';
 import { visibleFeed } from './feeds';
 
 // A feed written as one line: a heading by its key, a card by its sample's letter.
-const letters = new Map([[reviewA, 'A'], [reviewB, 'B'], [reviewC, 'C']]);
+const letters = new Map([[reviewA.id, 'A'], [reviewB.id, 'B'], [reviewC.id, 'C']]);
 const spell = (tab: string, query?: string) =>
-  visibleFeed(tab, query)
-    .map((entry) => ('heading' in entry ? `[${entry.heading}]` : letters.get(entry.review)))
+  visibleFeed(home, tab, query)
+    .map((entry) => ('heading' in entry ? `[${entry.heading}]` : letters.get(entry.review.id)))
     .join(' ');
 
 const R = '[recent_product_reviews]';
@@ -31,7 +30,7 @@ describe('the feed of each category tab', () => {
   });
 
   it('is listed above for every tab of the bar', () => {
-    expect(feedsByTab.map(([tab]) => tab)).toEqual(categoryTabs.map((tab) => tab.value));
+    expect(feedsByTab.map(([tab]) => tab)).toEqual(home.tabs.map((tab) => tab.id));
   });
 });
 

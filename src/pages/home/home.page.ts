@@ -10,6 +10,8 @@ import { defineCustomElement as defineSegment } from '@ionic/core/components/ion
 import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { reviewCard } from '../../components/review-card';
+import { cardPlaceholders, contentState } from '../../components/content-state';
+import { content, ContentRequest, type ReviewSummary } from '../../content';
 import { visibleFeed } from './feeds';
 import './home.css';
 
@@ -20,19 +22,8 @@ defineSegment();
 defineSegmentButton();
 defineLabel();
 
-/** The category tabs in display order: the value each selects and its label key. */
-export const categoryTabs: ReadonlyArray<{ value: string; label: string }> = [
-  { value: 'all', label: 'all' },
-  { value: 'automobiles', label: 'automobiles' },
-  { value: 'smartphones', label: 'smartphones' },
-  { value: 'food', label: 'food' },
-  { value: 'appliances', label: 'appliances' },
-  { value: 'home_decor', label: 'home_decor' },
-  { value: 'health', label: 'health' },
-  // A second "Appliances" tab that selects no feed.
-  { value: 'appliances1', label: 'appliances' },
-  { value: 'furniture', label: 'furniture' },
-];
+/** A feed longer than this draws only the cards near the screen (home.css). */
+export const LONG_FEED = 60;
 
 /** The home screen: title, search field, category tabs, the selected feed, "Add New Review". */
 export class HomePage extends KudoPage {
@@ -44,6 +35,8 @@ export class HomePage extends KudoPage {
   declare categories: string;
   /** What the search field holds; the feeds narrow to it. */
   declare query: string;
+  /** The tabs and their feeds, from the content source. */
+  readonly home = new ContentRequest(this, () => content.home());
 
   constructor(
     readonly config: AppConfig,
@@ -56,8 +49,9 @@ export class HomePage extends KudoPage {
     this.query = '';
   }
 
-  review(): void {
-    void this.nav.push('review');
+  /** Opens the card's own review. */
+  review(review: ReviewSummary): void {
+    void this.nav.push('review', { review: review.id });
   }
 
   add_review(): void {
@@ -96,8 +90,8 @@ export class HomePage extends KudoPage {
           .value=${this.categories}
           @ionChange=${(event: CustomEvent<{ value?: string | number }>) => this.selectCategory(String(event.detail.value ?? 'all'))}
         >
-          ${categoryTabs.map(
-            (tab) => html`<ion-segment-button value=${tab.value}><ion-label>${this.t(tab.label)}</ion-label></ion-segment-button>`,
+          ${(this.home.value?.tabs ?? []).map(
+            (tab) => html`<ion-segment-button value=${tab.id}><ion-label>${this.t(tab.label)}</ion-label></ion-segment-button>`,
           )}
         </ion-segment>
       </div>
@@ -106,16 +100,26 @@ export class HomePage extends KudoPage {
     `;
   }
 
-  /** The feed of the selected tab, narrowed by the search field; five tabs have none. */
+  /** The feed of the selected tab, narrowed by the search field; a tab may have none. */
   protected feed(): unknown {
-    const entries = visibleFeed(this.categories, this.query);
+    return contentState(this.home, this.language, {
+      loading: () => html`<div class="home-feed">${cardPlaceholders(4)}</div>`,
+      // Empty: not one card in any tab (a tab of its own may still be empty, as five of the sample's are).
+      empty: (home) => !Object.values(home.feeds).some((feed) => feed.some((entry) => 'review' in entry)),
+      ready: () => this.tabFeed(),
+    });
+  }
+
+  private tabFeed(): unknown {
+    const home = this.home.value!;
+    const entries = visibleFeed(home, this.categories, this.query);
     if (!entries.length) return nothing;
     return html`
-      <div class="home-feed">
+      <div class="home-feed ${entries.length > LONG_FEED ? 'home-feed--long' : ''}">
         ${entries.map((entry) =>
           'heading' in entry
             ? html`<h2 class="home-feed__heading">${this.t(entry.heading)}</h2>`
-            : reviewCard(entry.review, (key) => this.t(key), () => this.review()),
+            : reviewCard(entry.review, (key) => this.t(key), () => this.review(entry.review)),
         )}
       </div>
     `;

@@ -4,7 +4,9 @@ import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { indianGrouped } from '../../components/number-forms';
-import { leaderboardRows, ownLeaderboardRow, type LeaderboardRow } from '../../fixtures/sample-content';
+import { contentState, rowPlaceholders } from '../../components/content-state';
+import { content, ContentRequest, type LeaderboardRow } from '../../content';
+import { emptyState, pictureFailed } from '../../components/content-state';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -29,17 +31,24 @@ export class LeaderboardPage extends KudoPage {
     super(translator);
   }
 
+  readonly board = new ContentRequest(this, () => content.leaderboard());
+
   protected override render() {
+    const board = this.board.value;
+    if (!board) return html`
+      ${headerBar(this, this.t('leaderboard'))}
+      <ion-content>${contentState(this.board, this.language, { loading: () => rowPlaceholders(8, 64), ready: () => nothing })}</ion-content>
+    `;
     return html`
       ${headerBar(this, this.t('leaderboard'))}
       <ion-content class="board-content">
         <!-- The rows take no focus; the list does, so it scrolls from the keyboard on a short screen. -->
         <ion-list lines="none" class="board-list" tabindex="0">
-          ${leaderboardRows.map((row, index) => boardRow(row, podium[index] ?? ''))}
+          ${board.rows.length ? board.rows.map((row, index) => boardRow(row, podium[index] ?? '')) : emptyState(this.language)}
         </ion-list>
       </ion-content>
       <ion-footer class="kudo-footer board-footer">
-        <ion-list lines="none" class="board-list">${boardRow(ownLeaderboardRow, '', 'en')}</ion-list>
+        <ion-list lines="none" class="board-list">${boardRow(board.own, '', 'en')}</ion-list>
       </ion-footer>
     `;
   }
@@ -52,7 +61,7 @@ function boardRow(row: LeaderboardRow, highlight: string, nameLanguage?: string)
     <ion-item class="board-row ${highlight}" lines="none">
       <div class="board-row__cells">
         <div class="board-row__who">
-          <img class="board-row__avatar" src=${row.avatar} alt="" width="44" height="44" />
+          <img class="board-row__avatar" src=${row.avatar} alt="" width="44" height="44" @error=${pictureFailed} />
           <span class="board-row__names">
             <span class="board-row__name"
               ><bdi lang=${nameLanguage ?? nothing} dir=${nameLanguage ? 'ltr' : nothing}>${row.name}</bdi></span

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { leaderboardRows, ownLeaderboardRow } from '../../fixtures/sample-content';
+import { leaderboard } from '../../fixtures/sample-content';
+
+const { rows: leaderboardRows, own: ownLeaderboardRow } = leaderboard;
 
 // Sample data a rebrander edits by hand: the ranking must still read as a ranking.
 describe('the leaderboard rows', () => {

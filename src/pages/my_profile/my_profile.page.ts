@@ -4,7 +4,8 @@ import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineProfileHeader, profileHeader, profileReviewList } from '../../components/profile-header';
-import { myProfile, profileReviews } from '../../fixtures/sample-content';
+import { blockPlaceholder, cardPlaceholders, contentState } from '../../components/content-state';
+import { content, ContentRequest } from '../../content';
 
 defineHeaderBar();
 defineProfileHeader();
@@ -18,16 +19,23 @@ export class MyProfilePage extends KudoPage {
     super(translator);
   }
 
+  readonly me = new ContentRequest(this, () => content.me());
+
   edit_my_profile(): void {
     void this.nav.push('edit_my_profile');
   }
 
   protected override render() {
     const t = (key: string) => this.t(key);
+    const profile = this.me.value?.profile;
+    if (!profile) return html`
+      ${headerBar(this, nothing)}
+      <ion-content>${contentState(this.me, this.language, { loading: () => html`${blockPlaceholder(196)}${cardPlaceholders(3)}`, ready: () => nothing })}</ion-content>
+    `;
     return html`
       ${headerBar(this, nothing)}
-      ${profileHeader(myProfile, t, { label: t('edit_profile'), onTap: () => this.edit_my_profile() })}
-      ${profileReviewList(profileReviews, t)}
+      ${profileHeader(profile, t, { label: t('edit_profile'), onTap: () => this.edit_my_profile() })}
+      ${profileReviewList(profile.reviews, t, this.language)}
     `;
   }
 }

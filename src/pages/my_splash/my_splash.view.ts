@@ -1,8 +1,8 @@
 import { html } from 'lit';
-import type { PageName } from '../../app/page-name';
+import type { PlainPageName } from '../../app/page-name';
 
 /** The screen either choice opens. */
-export const OPENS: PageName = 'sign_up';
+export const OPENS: PlainPageName = 'sign_up';
 
 /** The logo of each theme (the style sheet shows the one of the theme). */
 export const WELCOME_LOGOS = { light: 'assets/imgs/logo.png', dark: 'assets/imgs/logo-wt.png' } as const;

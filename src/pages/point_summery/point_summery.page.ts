@@ -1,10 +1,11 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { indianGrouped, plainNumber } from '../../components/number-forms';
-import { pointSummary, pointTable } from '../../fixtures/sample-content';
+import { contentState, rowPlaceholders } from '../../components/content-state';
+import { content, ContentRequest } from '../../content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import './point_summery.css';
@@ -22,9 +23,16 @@ export class PointSummeryPage extends KudoPage {
     super(translator);
   }
 
+  readonly points = new ContentRequest(this, () => content.points());
+
   protected override render() {
     // Numbers keep their left-to-right form (the minus before the digits) in Arabic too.
     const num = (n: number) => html`<bdi dir="ltr">${plainNumber(n)}</bdi>`;
+    const points = this.points.value;
+    if (!points) return html`
+      ${headerBar(this, this.t('point_summery'))}
+      <ion-content>${contentState(this.points, this.language, { loading: () => rowPlaceholders(6, 48), ready: () => nothing })}</ion-content>
+    `;
     return html`
       ${headerBar(this, this.t('point_summery'))}
       <div class="points-row points-headings">
@@ -35,7 +43,7 @@ export class PointSummeryPage extends KudoPage {
       <ion-content class="points-content">
         <!-- Focusable so that the rows scroll from the keyboard on a short screen. -->
         <div class="points-table" tabindex="0">
-          ${pointTable.map(
+          ${points.tasks.map(
             (row) => html`
               <div class="points-row">
                 <span class="points-task">${this.t(row.task)}</span>
@@ -51,11 +59,11 @@ export class PointSummeryPage extends KudoPage {
       <ion-footer class="kudo-footer points-footer">
         <div class="points-sum">
           <span>${this.t('total_points')}</span>
-          <span class="points-sum__value">${num(pointSummary.totalPoints)}</span>
+          <span class="points-sum__value">${num(points.totalPoints)}</span>
         </div>
         <div class="points-rank">
           <span class="points-rank__label">${this.t('global_rank')}</span>
-          <span class="points-rank__value"><bdi dir="ltr">#${indianGrouped(pointSummary.globalRank)}</bdi></span>
+          <span class="points-rank__value"><bdi dir="ltr">#${indianGrouped(points.globalRank)}</bdi></span>
         </div>
       </ion-footer>
     `;

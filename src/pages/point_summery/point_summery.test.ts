@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pointSummary, pointTable } from '../../fixtures/sample-content';
+import { points } from '../../fixtures/sample-content';
+
+const { tasks: pointTable, ...pointSummary } = points;
 
 // The table is sample data a rebrander edits by hand: these are the rules it must keep.
 describe('the point table', () => {

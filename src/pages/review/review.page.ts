@@ -6,10 +6,11 @@ import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { titleLines } from '../../components/title-lines';
+import { blockPlaceholder, contentState, pictureFailed, rowPlaceholders } from '../../components/content-state';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { starRow } from '../../components/star-row';
 import { commentItem } from '../../components/comment-item';
-import { reviewDetail, sampleComment } from '../../fixtures/sample-content';
+import { content, ContentRequest, type ReviewDetail, type ReviewLists } from '../../content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
@@ -29,26 +30,20 @@ defineSegmentButton();
 defineLabel();
 defineIcon();
 
-export type ReviewTab = 'comments' | 'similar_reviews' | 'add_your_reviews';
+export type ReviewTab = keyof ReviewLists;
 
-const g5 = 'assets/imgs/g5.png';
-const g6 = 'assets/imgs/g6.png';
+/** The tabs in display order (value and label key are the same word). */
+export const reviewTabs: ReadonlyArray<{ value: ReviewTab }> = [{ value: 'comments' }, { value: 'similar_reviews' }, { value: 'add_your_reviews' }];
 
-/** The tabs in display order (value and label key are the same word), with their lists' avatars. */
-export const reviewTabs: ReadonlyArray<{ value: ReviewTab; avatars: readonly string[] }> = [
-  { value: 'comments', avatars: [g5, g6, g5, g6, g5, g6] },
-  { value: 'similar_reviews', avatars: [g5] },
-  { value: 'add_your_reviews', avatars: [g6] },
-];
-
-/** The review detail: always sample review A, whichever card opened it. */
-export class ReviewPage extends KudoPage {
+/** The review detail: the review the card that opened it names (the sample has one for all). */
+export class ReviewPage extends KudoPage<'review'> {
   static override properties = {
     tab: { state: true },
   };
 
   declare tab: ReviewTab;
   private carousel?: Carousel;
+  readonly detail = new ContentRequest(this, () => content.review(this.reviewId));
 
   constructor(
     private readonly nav: Navigator,
@@ -61,12 +56,18 @@ export class ReviewPage extends KudoPage {
     this.addEventListener('ionViewDidEnter', () => this.carousel?.release('covered'));
   }
 
+  /** The review this screen shows. */
+  get reviewId(): string {
+    return this.params?.review ?? '';
+  }
+
   reviewer_profile(): void {
-    void this.nav.push('reviewer_profile');
+    const poster = this.detail.value?.review.poster;
+    if (poster) void this.nav.push('reviewer_profile', { member: poster.id });
   }
 
   add_comment(): void {
-    void this.nav.push('add_comment');
+    void this.nav.push('add_comment', { review: this.reviewId });
   }
 
   override connectedCallback(): void {
@@ -81,7 +82,8 @@ export class ReviewPage extends KudoPage {
     this.carousel = undefined;
   }
 
-  protected override firstUpdated(): void {
+  protected override updated(): void {
+    // The carousel starts once the pictures are drawn (at once with an answer given at once).
     this.startCarousel();
   }
 
@@ -93,7 +95,19 @@ export class ReviewPage extends KudoPage {
   }
 
   protected override render() {
-    const { review, counts } = reviewDetail;
+    const detail = this.detail.value;
+    if (detail) return this.renderDetail(detail);
+    return html`
+      ${headerBar(this, nothing)}
+      ${contentState(this.detail, this.language, {
+        loading: () => html`${blockPlaceholder(0, 'content-block--picture')}<div class="review-content">${rowPlaceholders(4, 28)}</div>`,
+        ready: () => nothing,
+      })}
+    `;
+  }
+
+  private renderDetail(detail: ReviewDetail) {
+    const { review, counts } = detail;
     const [titleStart, titleEnd] = titleLines(review.text);
     const column = (kind: string, icon: string, label: string, count: number, word: string, onTap?: () => void) => html`
       <button type="button" class="review-footer__column review-footer__column--${kind}" @click=${onTap ?? nothing}>
@@ -110,8 +124,8 @@ export class ReviewPage extends KudoPage {
         ${guard([], () => html`
           <div class="review-carousel swiper" dir="ltr">
             <div class="swiper-wrapper">
-              ${reviewDetail.carousel.map(
-                (src) => html`<div class="swiper-slide"><img src=${src} alt="" width="1200" height="720" /></div>`,
+              ${detail.pictures.map(
+                (src) => html`<div class="swiper-slide"><img src=${src} alt="" width="1200" height="720" @error=${pictureFailed} /></div>`,
               )}
             </div>
           </div>
@@ -123,17 +137,17 @@ export class ReviewPage extends KudoPage {
         <article class="review-card-full">
           <div class="item_details">
             <h1 class="review-product">${review.product}</h1>
-            <p class="review-category">${review.category}</p>
+            <p class="review-category">${review.category.name}</p>
             <h2 class="review-title"><bdi>${titleStart}<br />${titleEnd}</bdi></h2>
-            <p class="review-text"><bdi>${reviewDetail.text}</bdi></p>
+            <p class="review-text"><bdi>${detail.text}</bdi></p>
           </div>
           <div class="review-rating">
             ${starRow(review.stars, 'large')}
             <span class="review-agreement">${review.agreement}% ${this.t('agreed')}</span>
-            <bdi class="review-date" lang="en" dir="ltr">${reviewDetail.postedAt}</bdi>
+            <bdi class="review-date" lang="en" dir="ltr">${detail.postedAt}</bdi>
           </div>
           <button type="button" class="profile_box review-reviewer" @click=${() => this.reviewer_profile()}>
-            <img class="review-reviewer__avatar" src=${review.poster.avatar} alt="" width="48" height="48" />
+            <img class="review-reviewer__avatar" src=${review.poster.avatar} alt="" width="48" height="48" @error=${pictureFailed} />
             <span class="review-reviewer__who">
               <span class="review-reviewer__name"><bdi>${review.poster.name}</bdi></span>
               <span class="review-reviewer__view">${this.t('view_profile')}</span>
@@ -152,9 +166,7 @@ export class ReviewPage extends KudoPage {
           )}
         </ion-segment>
         <section class="review-tab-card">
-          ${keyed(this.tab, (reviewTabs.find((tab) => tab.value === this.tab) ?? reviewTabs[0]).avatars.map((avatar) =>
-            commentItem(sampleComment, avatar, () => this.add_comment()),
-          ))}
+          ${keyed(this.tab, (detail.lists[this.tab] ?? detail.lists.comments).map((comment) => commentItem(comment, () => this.add_comment())))}
         </section>
       </ion-content>
       <ion-footer class="kudo-footer review-footer">

@@ -4,13 +4,16 @@ import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineProfileHeader, profileHeader, profileReviewList } from '../../components/profile-header';
-import { profileReviews, reviewerAProfile } from '../../fixtures/sample-content';
+import { blockPlaceholder, cardPlaceholders, contentState } from '../../components/content-state';
+import { content, ContentRequest, type Profile } from '../../content';
 
 defineHeaderBar();
 defineProfileHeader();
 
 /** Another reviewer's profile, pushed from a review; "Follow" is drawn and does nothing. */
-export class ReviewerProfilePage extends KudoPage {
+export class ReviewerProfilePage extends KudoPage<'reviewer_profile'> {
+  readonly profile = new ContentRequest(this, () => content.member(this.params?.member ?? ''));
+
   constructor(
     readonly nav: Navigator,
     translator: Translator,
@@ -19,17 +22,22 @@ export class ReviewerProfilePage extends KudoPage {
   }
 
   /** "Follow", a space and the reviewer's first name. */
-  get followLabel() {
-    const firstName = reviewerAProfile.name.split(' ')[0];
+  followLabel(profile: Profile) {
+    const firstName = profile.name.split(' ')[0];
     return html`${this.t('follow')} <bdi>${firstName}</bdi>`;
   }
 
   protected override render() {
     const t = (key: string) => this.t(key);
+    const profile = this.profile.value;
+    if (!profile) return html`
+      ${headerBar(this, nothing)}
+      <ion-content>${contentState(this.profile, this.language, { loading: () => html`${blockPlaceholder(196)}${cardPlaceholders(3)}`, ready: () => nothing })}</ion-content>
+    `;
     return html`
       ${headerBar(this, nothing)}
-      ${profileHeader(reviewerAProfile, t, { label: this.followLabel })}
-      ${profileReviewList(profileReviews, t)}
+      ${profileHeader(profile, t, { label: this.followLabel(profile) })}
+      ${profileReviewList(profile.reviews, t, this.language)}
     `;
   }
 }

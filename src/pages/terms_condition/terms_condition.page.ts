@@ -3,7 +3,7 @@ import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
-import { termsParagraphs } from '../../fixtures/sample-content';
+import { termsParagraphs } from '../../content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import './terms_condition.css';
 
