@@ -1,5 +1,6 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript-js-api';
 import { describe, expect, it } from 'vitest';
 
 // The seams of src/ as src/README.md draws them: no import circle (type-only and lazy
@@ -16,22 +17,49 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+interface ModuleReference {
+  specifier: string;
+  /** By `import()` alone: loaded when it is needed, not when the file is. */
+  lazy: boolean;
+}
+
+/**
+ * Every module a file's text refers to, read by TypeScript's parser: imports and re-exports
+ * (`export … from`), type-only ones included, bare `import './x'`, `import x = require()`,
+ * `import()` calls and `import('./x').T` types, with either quote.
+ */
+export function moduleReferences(text: string, fileName = 'file.ts'): ModuleReference[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  const found: ModuleReference[] = [];
+  const add = (node: ts.Node | undefined, lazy: boolean) => {
+    if (node && ts.isStringLiteralLike(node)) found.push({ specifier: node.text, lazy });
+  };
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) add(node.moduleSpecifier, false);
+    else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference)) add(node.moduleReference.expression, false);
+    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) add(node.arguments[0], true);
+    else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) add(node.argument.literal, false);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** The file of src/ that a relative specifier names, if it is one. */
+function target(file: string, specifier: string): string | undefined {
+  const base = resolve(dirname(file), specifier);
+  return [base, `${base}.ts`, join(base, 'index.ts')].find((candidate) => existsSync(candidate) && statSync(candidate).isFile() && candidate.endsWith('.ts'));
+}
+
 /** The files of src/ that `file` imports, statically, by type or lazily (`lazy`: by `import()` alone). */
 function importsOf(file: string, lazy = false): string[] {
-  const text = readFileSync(file, 'utf8');
-  const pattern = lazy ? /import\s*\(\s*'(\.[^']+)'/g : /(?:from\s+|import\s*\(\s*|import\s+)'(\.[^']+)'/g;
-  const specifiers = [...text.matchAll(pattern)].map((match) => match[1]);
-  return specifiers.flatMap((specifier) => {
-    const target = resolve(dirname(file), specifier);
-    for (const candidate of [target, `${target}.ts`, join(target, 'index.ts')]) {
-      try {
-        if (statSync(candidate).isFile() && candidate.endsWith('.ts')) return [candidate];
-      } catch {
-        // not this one
-      }
-    }
-    return [];
+  const references = moduleReferences(readFileSync(file, 'utf8'), file).filter((reference) => reference.specifier.startsWith('.'));
+  const resolved = references.flatMap((reference) => {
+    const found = target(file, reference.specifier);
+    return found ? [{ file: found, lazy: reference.lazy }] : [];
   });
+  const eager = new Set(resolved.filter((reference) => !reference.lazy).map((reference) => reference.file));
+  return [...new Set(resolved.filter((reference) => !lazy || !eager.has(reference.file)).map((reference) => reference.file))];
 }
 
 const files = sourceFiles(root);
@@ -62,12 +90,20 @@ function statedRules(readme: string): Map<string, Rule> {
   const rows = readme
     .split('\n')
     .filter((line) => /^\| `/.test(line))
-    .map((line) => line.split('|').slice(1, -1).map((cell) => cell.trim()));
+    .map((line) =>
+      line
+        .split('|')
+        .slice(1, -1)
+        .map((cell) => cell.trim()),
+    );
   const folders = rows.map(([first]) => place(/`([^`]+)`/.exec(first)![1]));
   const named = (text: string) => [...text.matchAll(/`([^`]+)`/g)].map((match) => match[1]);
   return new Map(
     rows.map((row, index): [string, Rule] => {
-      const [column, ...exceptions] = row.at(-1)!.split(';').map((part) => part.trim());
+      const [column, ...exceptions] = row
+        .at(-1)!
+        .split(';')
+        .map((part) => part.trim());
       const lazily = exceptions.map((part) => {
         const [folder, from] = named(part);
         const kind = / (lazily|at build time), from .* alone$/.exec(part)?.[1];
@@ -136,5 +172,28 @@ describe('the seams of src/', () => {
     const startUp = graph.get(join(root, 'app/start-up.ts'))!.map(name);
     expect(startUp).toEqual(expect.arrayContaining(['app/app-root.ts', 'app/screen-registry.ts']));
     expect(graph.get(join(root, 'app/screen-registry.ts'))!.map(name)).toContain('pages/home/home.page.ts');
+  });
+});
+
+describe('the imports the seams are read from', () => {
+  // Each form once, with the quote the old single-quote pattern did not see among them.
+  it.each([
+    ['a type import in double quotes', 'import type {AppRoot} from "../app/app-root";', [{ specifier: '../app/app-root', lazy: false }]],
+    ['a named import', "import { a, type B } from './b';", [{ specifier: './b', lazy: false }]],
+    ['an import for its effect alone', 'import "./side";', [{ specifier: './side', lazy: false }]],
+    ['a re-export', "export { c } from './c';", [{ specifier: './c', lazy: false }]],
+    ['a re-export of everything', 'export * from "./d";', [{ specifier: './d', lazy: false }]],
+    ['a type re-export', "export type { E } from './e';", [{ specifier: './e', lazy: false }]],
+    ['a dynamic import', 'const page = () => import("../pages/home/home.page");', [{ specifier: '../pages/home/home.page', lazy: true }]],
+    ['a dynamic import over lines', "const page = () =>\n  import(\n    './f'\n  );", [{ specifier: './f', lazy: true }]],
+    ['an import type in a type', 'let root: import("../app/app-root").AppRoot;', [{ specifier: '../app/app-root', lazy: false }]],
+    ['an import of a CommonJS module', "import legacy = require('./g');", [{ specifier: './g', lazy: false }]],
+  ])('sees %s', (_, text, expected) => {
+    expect(moduleReferences(text)).toEqual(expected);
+  });
+
+  it('sees no import in comments and strings', () => {
+    const text = "// import { x } from './x';\nconst s = \"import y from './y'\";\n/* export * from './z'; */";
+    expect(moduleReferences(text)).toEqual([]);
   });
 });
