@@ -1,4 +1,5 @@
 import { LitElement } from 'lit';
+import type { LabelKey } from '../i18n/label-key';
 import type { Translator } from '../i18n/translator';
 import type { Placed } from './navigation';
 
@@ -35,8 +36,8 @@ export abstract class KudoPage extends LitElement implements Placed {
     return this.translator.language;
   }
 
-  /** The current language's text of a key. */
-  t(key: string): string {
+  /** The current language's text of a key (one of the label tables' keys: a typo does not compile). */
+  t(key: LabelKey): string {
     return this.translator.t(key);
   }
 

@@ -3,6 +3,7 @@ import type { SampleReview } from '../fixtures/sample-content';
 import { starRow } from './star-row';
 import './star-row.css';
 import './review-card.css';
+import type { Labeller } from '../i18n/label-key';
 
 /**
  * One review as a list item: the text column at the start, the product image at the end,
@@ -11,7 +12,7 @@ import './review-card.css';
  * small and decoded with the frame that shows it (some engines would decode it off the main
  * thread and draw it a frame or more after the card slides in).
  */
-export function reviewCard(review: SampleReview, t: (key: string) => string, onTap?: () => void) {
+export function reviewCard(review: SampleReview, t: Labeller, onTap?: () => void) {
   const body = html`
     <span class="review-card__text">
       <span class="review-card__product">${review.product}</span>

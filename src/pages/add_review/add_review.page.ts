@@ -13,6 +13,7 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import './wizard.css';
 import './add_review.css';
+import type { LabelKey } from '../../i18n/label-key';
 
 defineHeaderBar();
 defineFooterButton();
@@ -89,7 +90,7 @@ export class AddReviewPage extends KudoPage {
   }
 
   protected override render() {
-    const field = (label: string, placeholder: string) => html`
+    const field = (label: LabelKey, placeholder: LabelKey) => html`
       <ion-item class="wizard-field">
         <ion-input type="text" label=${this.t(label)} label-placement="stacked" placeholder=${this.t(placeholder)}></ion-input>
       </ion-item>

@@ -1,10 +1,11 @@
 import { reviewA, reviewB, reviewC, type SampleReview } from '../../fixtures/sample-content';
+import type { LabelKey } from '../../i18n/label-key';
 
 /** One line of a feed: a section heading (its label key) or a review card. */
-export type FeedEntry = { heading: string } | { review: SampleReview };
+export type FeedEntry = { heading: LabelKey } | { review: SampleReview };
 
-const recent = { heading: 'recent_product_reviews' };
-const helpful = { heading: 'most_helpfull_reviews' };
+const recent: FeedEntry = { heading: 'recent_product_reviews' };
+const helpful: FeedEntry = { heading: 'most_helpfull_reviews' };
 const cards = (...reviews: SampleReview[]): FeedEntry[] => reviews.map((review) => ({ review }));
 
 /** The feeds by tab value; a tab missing here shows an empty area. */

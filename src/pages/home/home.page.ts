@@ -12,6 +12,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { reviewCard } from '../../components/review-card';
 import { visibleFeed } from './feeds';
 import './home.css';
+import type { LabelKey } from '../../i18n/label-key';
 
 defineHeaderBar();
 defineFooterButton();
@@ -21,7 +22,7 @@ defineSegmentButton();
 defineLabel();
 
 /** The category tabs in display order: the value each selects and its label key. */
-export const categoryTabs: ReadonlyArray<{ value: string; label: string }> = [
+export const categoryTabs: ReadonlyArray<{ value: string; label: LabelKey }> = [
   { value: 'all', label: 'all' },
   { value: 'automobiles', label: 'automobiles' },
   { value: 'smartphones', label: 'smartphones' },

@@ -5,6 +5,7 @@ import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineProfileHeader, profileHeader, profileReviewList } from '../../components/profile-header';
 import { profileReviews, reviewerAProfile } from '../../fixtures/sample-content';
+import type { LabelKey } from '../../i18n/label-key';
 
 defineHeaderBar();
 defineProfileHeader();
@@ -25,7 +26,7 @@ export class ReviewerProfilePage extends KudoPage {
   }
 
   protected override render() {
-    const t = (key: string) => this.t(key);
+    const t = (key: LabelKey) => this.t(key);
     return html`
       ${headerBar(this, nothing)}
       ${profileHeader(reviewerAProfile, t, { label: this.followLabel })}
