@@ -51,9 +51,9 @@ function target(file: string, specifier: string): string | undefined {
   return [base, `${base}.ts`, join(base, 'index.ts')].find((candidate) => existsSync(candidate) && statSync(candidate).isFile() && candidate.endsWith('.ts'));
 }
 
-/** The files of src/ that `file` imports, statically, by type or lazily (`lazy`: by `import()` alone). */
-function importsOf(file: string, lazy = false): string[] {
-  const references = moduleReferences(readFileSync(file, 'utf8'), file).filter((reference) => reference.specifier.startsWith('.'));
+/** The files of src/ that `file` (its `text`) imports, statically, by type or lazily (`lazy`: by `import()` alone). */
+function importsOf(file: string, lazy = false, text = readFileSync(file, 'utf8')): string[] {
+  const references = moduleReferences(text, file).filter((reference) => reference.specifier.startsWith('.'));
   const resolved = references.flatMap((reference) => {
     const found = target(file, reference.specifier);
     return found ? [{ file: found, lazy: reference.lazy }] : [];
@@ -119,6 +119,20 @@ function statedRules(readme: string): Map<string, Rule> {
 
 const rules = statedRules(readFileSync(join(root, 'README.md'), 'utf8'));
 
+/** The imports of `folder`'s files that its row does not let them make, as "file → target". */
+function offendingImports(folder: string, folderFiles: readonly string[], importsOfFile: (file: string, lazy: boolean) => string[]): string[] {
+  const { folders: allowed, lazily } = rules.get(folder)!;
+  const offending = folderFiles
+    .flatMap((file) => importsOfFile(file, false).map((target) => [file, target] as const))
+    .filter(([file, target]) => {
+      const into = place(name(target));
+      if (into === folder || allowed === 'any' || allowed.includes(into)) return false;
+      return !lazily.some((rule) => rule.folder === into && rule.from === name(file) && (!rule.lazy || importsOfFile(file, true).includes(target)));
+    })
+    .map(([file, target]) => `${name(file)} → ${name(target)}`);
+  return [...new Set(offending)];
+}
+
 describe('the seams of src/', () => {
   it('has no import circle', () => {
     const circles: string[] = [];
@@ -143,17 +157,31 @@ describe('the seams of src/', () => {
   });
 
   it.each([...rules.keys()])('%s imports only what src/README.md lets it', (folder) => {
-    const { folders: allowed, lazily } = rules.get(folder)!;
-    const offending = files
-      .filter((file) => place(name(file)) === folder)
-      .flatMap((file) => (graph.get(file) ?? []).map((target) => [file, target] as const))
-      .filter(([file, target]) => {
-        const into = place(name(target));
-        if (into === folder || allowed === 'any' || allowed.includes(into)) return false;
-        return !lazily.some((rule) => rule.folder === into && rule.from === name(file) && (!rule.lazy || importsOf(file, true).includes(target)));
-      })
-      .map(([file, target]) => `${name(file)} → ${name(target)}`);
-    expect([...new Set(offending)]).toEqual([]);
+    const folderFiles = files.filter((file) => place(name(file)) === folder);
+    expect(offendingImports(folder, folderFiles, (file, lazy) => (lazy ? importsOf(file, true) : (graph.get(file) ?? [])))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a type import of the root, in double quotes',
+      'import type {AppRoot} from "../app/app-root";\nexport const card = (root: AppRoot) => root;',
+      ['components/card.ts → app/app-root.ts'],
+    ],
+    ['a re-export of a screen', "export { HomePage } from '../pages/home/home.page';", ['components/card.ts → pages/home/home.page.ts']],
+    ['a screen loaded by import()', "export const later = () =>\n  import('../pages/home/home.page');", ['components/card.ts → pages/home/home.page.ts']],
+    ['a folder it may import', 'import { Translator } from "../i18n/translator";\nexport type T = Translator;', []],
+  ])('catches, in a component, %s', (_, text, expected) => {
+    // A file that is not on disk, read from the text given: where the single-quote pattern used before saw no import.
+    const card = join(root, 'components/card.ts');
+    expect(offendingImports('components', [card], (file, lazy) => importsOf(file, lazy, text))).toEqual(expected);
+  });
+
+  it('lets the registry load screens lazily, and no other way', () => {
+    const registry = join(root, 'app/screen-registry.ts');
+    const lazily = "export const home = () => import('../pages/home/home.page');";
+    expect(offendingImports('app', [registry], (file, lazy) => importsOf(file, lazy, lazily))).toEqual([]);
+    const eagerly = `import { HomePage } from '../pages/home/home.page';\n${lazily}\nexport { HomePage };`;
+    expect(offendingImports('app', [registry], (file, lazy) => importsOf(file, lazy, eagerly))).toEqual(['app/screen-registry.ts → pages/home/home.page.ts']);
   });
 
   it('keeps the build steps out of the app', () => {
