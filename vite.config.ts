@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentBase, contentPolicy } from './scripts/content-policy.ts';
+import { publicImports } from './scripts/public-imports.ts';
 import { applied as brand, brandDefine } from './scripts/brand/define.ts';
 import { treeshake } from './scripts/toolkit-index.ts';
 import { paintedWelcome } from './src/app/painted-welcome/build.ts';
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
+    publicImports(),
     contentPolicy(),
     // The welcome screen is painted by the page itself, before the first module has run.
     paintedWelcome(),

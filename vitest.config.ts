@@ -5,6 +5,6 @@ export default defineConfig({
   define: brandDefine,
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'dashboard/**/*.test.ts', 'webkit/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'dashboard/**/*.test.ts', 'webkit/**/*.test.ts', 'bench/**/*.test.ts'],
   },
 });

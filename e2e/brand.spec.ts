@@ -43,6 +43,7 @@ base('the brand as committed leaves every file of the repository as it is', asyn
 });
 
 /** One build of the second brand, served for the tests below. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- Playwright's way to say "no test fixtures"
 const test = base.extend<{}, { branded: { dir: string; url: string } }>({
   branded: [
     async ({}, use) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { labelTable, menuItem, openMenu, reachHome, reachReview, reachWizardStep } from './app';
-import type { MenuEntry } from '../src/app/menu-actions';
+import { menuEntries, type MenuEntry } from '../src/app/menu-actions';
 import { test, expect, requests } from './dashboard';
 import { openApp, settled, topScreen } from './fixtures';
 
@@ -64,11 +64,13 @@ const reachReviewerProfile = async (p: Page) => {
   await topScreen(p).locator('.review-reviewer').click();
   await expect(topScreen(p)).toHaveJSProperty('localName', 'page-reviewer-profile');
 };
-const reachSignUp = (p: Page) => p.locator('page-my-splash .splash-choice').first().click();
+/** A half of the welcome screen, by the name it shows. */
+const welcomeHalf = (key: 'facebook' | 'google') => (p: Page) => p.locator('page-my-splash').getByRole('button', { name: labelTable('en')[key], exact: true });
+const reachSignUp = (p: Page) => welcomeHalf('facebook')(p).click();
 
 const targets: Record<string, Target> = {
-  "the welcome screen's first half": { reach: async () => undefined, control: (p) => p.locator('page-my-splash .splash-choice').first(), opens: 'page-sign-up', count: 1, stack: 2 },
-  "the welcome screen's second half": { reach: async () => undefined, control: (p) => p.locator('page-my-splash .splash-choice').nth(1), opens: 'page-sign-up', count: 1, stack: 2 },
+  "the welcome screen's Facebook half": { reach: async () => undefined, control: welcomeHalf('facebook'), opens: 'page-sign-up', count: 1, stack: 2 },
+  "the welcome screen's Google half": { reach: async () => undefined, control: welcomeHalf('google'), opens: 'page-sign-up', count: 1, stack: 2 },
   "sign-up's Continue": { reach: reachSignUp, control: (p) => topScreen(p).locator('ion-footer ion-button'), opens: 'page-home', count: 1, stack: 1 },
   "settings' Save": { reach: async (p) => (await reachHome(p), await menuItem(p, 'settings')), control: (p) => topScreen(p).locator('ion-footer ion-button'), across: 0.3, opens: 'page-my-splash', count: 1, stack: 1 },
   'a review card': { reach: reachHome, control: (p) => topScreen(p).locator('.review-card').first(), opens: 'page-review', count: 1, stack: 2 },
@@ -148,12 +150,14 @@ test('a menu entry tapped while the menu is still sliding in sets its root and l
   await devtools.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
   await topScreen(page).locator('ion-menu-button').click();
   // Straight away, while it slides in (a forced tap does not wait for it to stand still).
-  const entry = page.locator('ion-menu ion-item').nth(2);
+  // An entry below the first, by its name: the menu may gain entries above it.
+  const leaderboard = menuEntries.find((row) => row.action === 'leaderboard')!;
+  const entry = menuEntry(leaderboard.label)(page);
   await expect(entry).toBeInViewport({ ratio: 0.6 });
   expect(await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(false);
   await entry.click({ force: true });
   await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 });
-  await expect(topScreen(page)).toHaveJSProperty('localName', 'page-leaderboard');
+  await expect(topScreen(page)).toHaveJSProperty('localName', `page-${leaderboard.action.replaceAll('_', '-')}`);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(false);
 });

@@ -142,7 +142,8 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
     await store(page, { [keys.language]: 'ar' });
     await holdApp(page);
     await page.goto('./', { waitUntil: 'domcontentloaded' });
-    const [facebook, google] = await painted(page).locator('.splash-choice').all();
+    const half = (key: 'facebook' | 'google') => painted(page).getByRole('button', { name: table('ar')[key], exact: true });
+    const [facebook, google] = [half('facebook'), half('google')];
     const left = async (locator: typeof facebook) => (await locator.boundingBox())!.x;
     expect(await left(facebook)).toBeGreaterThan(await left(google));
     expect(await left(facebook.locator('img'))).toBeGreaterThan(await left(facebook.locator('span')));

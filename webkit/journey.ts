@@ -6,6 +6,7 @@ import { leaderboard, member, reviewA, reviewB, reviewDetail, reviewerA } from '
 const leaderboardRows = leaderboard.rows;
 const sampleComment = { commenter: reviewDetail.lists.comments[0].commenter.name };
 import { appConfig } from '../src/app/app-config';
+import { menuEntries, type MenuEntry } from '../src/app/menu-actions';
 import type { Phone } from './phone';
 
 // The main journeys as a person walks them, one step after the other on one phone: each step
@@ -35,17 +36,32 @@ const languageName = (code: string) => appConfig.availableLanguages.find((langua
 
 /** The home screen's title: the brand's two halves. */
 const title = (t: Table) => `${t.app_title1}${t.app_title2}`;
-const menuTexts = (t: Table) => [t.buy_this_app, t.view_profile, t.add_a_review, t.home, t.my_reviews, t.dashboard, t.point_summery, t.terms_conditions, t.contact_us, t.settings, t.logout, t.developed_by];
+const menuTexts = (t: Table) => [t.buy_this_app, t.view_profile, t.add_a_review, ...menuEntries.map((entry) => t[entry.label]), t.developed_by];
 
-/** The screens the side menu leads to, each with what it shows. */
+/**
+ * What the screen of each entry of the side menu's list shows, by the entry's operation: a new
+ * entry does not compile until it is given here. `null`: walked by steps of its own below (home
+ * again, settings), or the welcome screen that logging out shows (seen at the walk's start).
+ */
+const listSights = (t: Table): Record<MenuEntry['action'], string[] | null> => ({
+  home: null,
+  add_product_img: [t.add_product_image, t.banner_info, t.back_to_edit_review],
+  leaderboard: [t.leaderboard, leaderboardRows[0].name],
+  point_summery: [t.point_summery, t.task, t.points, t.total, t.total_points, t.global_rank],
+  terms_condition: [t.terms_conditions, t.terms_of_use],
+  contact_us: [t.we_are_happy_to, t.hear_from_you, t.call_us, t.mail_us, t.send_your_message, t.submit_now],
+  settings: null,
+  my_splash: null,
+});
+
+/** The screens the side menu leads to, each with what it shows: the two controls above the list, then the list's entries in order. */
 const menuScreens = (t: Table) => [
   { name: 'my profile', entry: { css: '.menu-profile' }, top: 'page-my-profile', texts: [member.name, t.edit_profile, t.reviews, t.followers, t.following] },
   { name: 'add a review', entry: { text: t.add_a_review }, top: 'page-add-review', texts: [t.hey, t.i_wanna_add_review_about, t.of_following_category] },
-  { name: 'my reviews', entry: { text: t.my_reviews }, top: 'page-add-product-img', texts: [t.add_product_image, t.banner_info, t.back_to_edit_review] },
-  { name: 'the leaderboard', entry: { text: t.dashboard }, top: 'page-leaderboard', texts: [t.leaderboard, leaderboardRows[0].name] },
-  { name: 'the point summary', entry: { text: t.point_summery }, top: 'page-point-summery', texts: [t.point_summery, t.task, t.points, t.total, t.total_points, t.global_rank] },
-  { name: 'the terms', entry: { text: t.terms_conditions }, top: 'page-terms-condition', texts: [t.terms_conditions, t.terms_of_use] },
-  { name: 'contact us', entry: { text: t.contact_us }, top: 'page-contact-us', texts: [t.we_are_happy_to, t.hear_from_you, t.call_us, t.mail_us, t.send_your_message, t.submit_now] },
+  ...menuEntries.flatMap((row) => {
+    const texts = listSights(t)[row.action];
+    return texts ? [{ name: en[row.label], entry: { text: t[row.label] }, top: `page-${row.action.replaceAll('_', '-')}`, texts }] : [];
+  }),
 ];
 
 async function openMenu({ phone }: Context, t: Table): Promise<void> {

@@ -7,11 +7,14 @@ import { drawingProblems } from './drawing';
 import type { Brand } from './types';
 
 const root = path.resolve(import.meta.dirname, '../..');
+// Brands broken on purpose: any value, of any shape, in any field.
+/* eslint-disable @typescript-eslint/no-explicit-any */
 const changed = (change: (b: Record<string, any>) => void): unknown => {
   const copy = structuredClone(brand) as Record<string, any>;
   change(copy);
   return copy;
 };
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 describe('brandProblems', () => {
   it('finds nothing wrong with the brand as committed', () => {

@@ -49,11 +49,14 @@ function brand(dir: string, ...args: string[]) {
 const changes = (dir: string) => git(dir, 'status', '--porcelain').trimEnd().split('\n').filter(Boolean);
 
 /** The brand file as it is, with one change, written as a buyer would write it. */
+// Brands broken on purpose: any value, of any shape, in any field.
+/* eslint-disable @typescript-eslint/no-explicit-any */
 const edited = (change: (b: Record<string, any>) => void) => () => {
   const copy = structuredClone(brandNow) as Record<string, any>;
   change(copy);
   return `import type { Brand } from './scripts/brand/types';\n\nexport default ${JSON.stringify(copy, null, 2)} satisfies Brand;\n`;
 };
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 const drawing = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100">\n${body}\n</svg>\n`;
 

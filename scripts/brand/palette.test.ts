@@ -76,6 +76,9 @@ body.dark-theme {
   it('leaves the palette as committed unchanged for the accent as committed', () => {
     const palette = readFileSync('src/theme/palette.css', 'utf8');
     const accent = /--kudo-primary: (#[0-9a-f]{6});/.exec(palette)![1];
-    expect(applyAccent(palette, accentFamily(accent))).toBe(palette);
+    expect(
+      applyAccent(palette, accentFamily(accent)),
+      'the accent family in src/theme/palette.css is derived from the one accent: set it in brand.config.ts and run `npm run brand`',
+    ).toBe(palette);
   });
 });

@@ -6,16 +6,25 @@ import { fakeTranslator } from '../testing/fakes';
 /** A translator whose language the test switches by hand. */
 const fakeTranslatorWithTables = () =>
   fakeTranslator({
-    en: { name: 'Hi, My name is' },
-    de: { name: 'Hallo, ich heiße' },
+    en: { hi_my_name_is: 'Hi, My name is' },
+    de: { hi_my_name_is: 'Hallo, ich heiße' },
   });
 
 class FormPage extends KudoPage {
   protected override render() {
-    return html`<label>${this.t('name')}<input /></label>`;
+    return html`<label>${this.t('hi_my_name_is')}<input /></label>`;
   }
 }
 customElements.define('test-form-page', FormPage);
+
+describe('the labels of a screen', () => {
+  it("are asked for by the label tables' keys: another word does not compile", () => {
+    const page = new FormPage(fakeTranslatorWithTables().translator);
+    expect(page.t('hi_my_name_is')).toBe('Hi, My name is');
+    // @ts-expect-error not a key of the label tables (the type check fails once any string is taken)
+    expect(page.t('favorites')).toBe('favorites');
+  });
+});
 
 describe('a screen on a language switch', () => {
   it('relabels in place: same elements, typed text kept', async () => {

@@ -1,4 +1,5 @@
 import { LitElement } from 'lit';
+import type { LabelKey } from '../i18n/label-key';
 import type { Translator } from '../i18n/translator';
 import type { Placed } from './navigation';
 import { FailedPictures } from '../platform/pictures';
@@ -42,8 +43,8 @@ export abstract class KudoPage<N extends PageName = PageName> extends LitElement
     return this.translator.language;
   }
 
-  /** The current language's text of a key. */
-  t(key: string): string {
+  /** The current language's text of a key (one of the label tables' keys: a typo does not compile). */
+  t(key: LabelKey): string {
     return this.translator.t(key);
   }
 

@@ -1,7 +1,4 @@
-import type english from '../../public/assets/i18n/en.json';
-
-/** A key of the label tables (English holds every key; tables.test.ts holds the others to it). */
-export type LabelKey = keyof typeof english;
+import type { LabelKey } from '../i18n/label-key';
 
 /**
  * The side menu's list, top to bottom: the label's key and the operation of the app root that

@@ -12,6 +12,7 @@ import './side-menu.css';
 import { registerMenuMotion } from './side-menu-motion';
 
 import { menuEntries, type MenuActions } from './menu-actions';
+import type { LabelKey } from '../i18n/label-key';
 
 type Action = keyof MenuActions;
 
@@ -145,7 +146,7 @@ export class SideMenuView {
 
   private draw(): void {
     if (!this.menu) return;
-    const t = (key: string) => this.translator.t(key);
+    const t = (key: LabelKey) => this.translator.t(key);
     const member = this.me?.profile;
     const figures = this.me?.menuFigures;
     render(

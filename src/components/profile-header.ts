@@ -7,6 +7,7 @@ import { indianGrouped, plainNumber, pointsK } from './number-forms';
 import { reviewCard } from './review-card';
 import { emptyState, pictureFailed } from './content-state';
 import './profile-header.css';
+import type { LabelKey, Labeller } from '../i18n/label-key';
 
 /** Defines the toolkit elements the profile header and its review list draw. */
 export function defineProfileHeader(): void {
@@ -25,9 +26,9 @@ export interface ProfileAction {
  * The top block of a profile: avatar, name and e-mail, five counters in two rows
  * (points a third and rank two thirds; then three thirds), and one full-width button.
  */
-export function profileHeader(profile: Profile, t: (key: string) => string, action: ProfileAction) {
+export function profileHeader(profile: Profile, t: Labeller, action: ProfileAction) {
   const { counters } = profile;
-  const counter = (value: string, label: string, wide = false) => html`
+  const counter = (value: string, label: LabelKey, wide = false) => html`
     <div class="profile-counter ${wide ? 'profile-counter--wide' : ''}">
       <span class="profile-counter__value"><bdi dir="ltr">${value}</bdi></span>
       <span class="profile-counter__label">${t(label)}</span>
@@ -59,7 +60,7 @@ export function profileHeader(profile: Profile, t: (key: string) => string, acti
  * The scrolling part under a profile header: its review cards, without an action.
  * The cards take no focus, so the list does: keyboard users can still scroll it.
  */
-export function profileReviewList(reviews: readonly ReviewSummary[], t: (key: string) => string, language?: string) {
+export function profileReviewList(reviews: readonly ReviewSummary[], t: Labeller, language?: string) {
   return html`
     <ion-content class="profile-content">
       ${reviews.length

@@ -4,6 +4,7 @@ import { starRow } from './star-row';
 import { pictureFailed } from './content-state';
 import './star-row.css';
 import './review-card.css';
+import type { Labeller } from '../i18n/label-key';
 
 /**
  * One review as a list item: the text column at the start, the product image at the end,
@@ -12,7 +13,7 @@ import './review-card.css';
  * small and decoded with the frame that shows it (some engines would decode it off the main
  * thread and draw it a frame or more after the card slides in).
  */
-export function reviewCard(review: ReviewSummary, t: (key: string) => string, onTap?: () => void) {
+export function reviewCard(review: ReviewSummary, t: Labeller, onTap?: () => void) {
   const body = html`
     <span class="review-card__text">
       <span class="review-card__product">${review.product}</span>

@@ -1,3 +1,4 @@
+import type { LabelKey } from '../i18n/label-key';
 // The one model of everything the screens show. A source (the bundled sample, or a server
 // over HTTP) answers in these shapes; openapi/content.yaml describes the same shapes for HTTP.
 
@@ -22,7 +23,7 @@ export interface Member extends Person {
  */
 export interface Category {
   id: string;
-  label?: string;
+  label?: LabelKey;
   name: string;
 }
 
@@ -70,11 +71,11 @@ export interface ReviewDetail {
 }
 
 /** One line of a feed: a section heading (its label key) or a review card. */
-export type FeedEntry = { heading: string } | { review: ReviewSummary };
+export type FeedEntry = { heading: LabelKey } | { review: ReviewSummary };
 
 /** Home: its category tabs in order (`all` first), and the feed of each tab that has one. */
 export interface HomeFeed {
-  tabs: ReadonlyArray<{ id: string; category?: string; label: string }>;
+  tabs: ReadonlyArray<{ id: string; category?: string; label: LabelKey }>;
   feeds: Readonly<Record<string, readonly FeedEntry[]>>;
 }
 
@@ -117,7 +118,7 @@ export interface Leaderboard {
 
 /** One task of the point table; `task` is its label key. */
 export interface PointTask {
-  task: string;
+  task: LabelKey;
   points: number;
   occurrences: number;
   /** Points times occurrences. */

@@ -7,40 +7,34 @@ import brand from '../app/brand.json';
 const folder = resolve('public/assets/i18n');
 const load = (code: string): Record<string, string> => JSON.parse(readFileSync(resolve(folder, `${code}.json`), 'utf8'));
 
-// The label vocabulary, in table order.
-const vocabulary = `app_title1 app_title2 continue_with facebook google join_kudo_shelf hi_my_name_is
-enter_your_full_name my_email_address_is enter_email_address my_phone_number_is enter_phone_number
-and_this_is_how_i_look open_camera upload_from_gallery continue search_text all automobiles food appliances
-home_decor health furniture recent_product_reviews agreed posted_by most_helpfull_reviews add_new_review
-smartphones view_profile follow comments similar_reviews add_your_reviews comment not_agree not_agreed agree
-write_your_comment post golbal_rank reviews followers following hey i_wanna_add_review_about enter_product_name
-which_is_brand_of enter_brand_name of_following_category select_brand_category so_my_experience_with is too_bad
-bad average good awesome discribe_your_review enter_your_experience so_overall_it_is_a give_it_a_title
-add_product_image banner_info back_to_edit_review upload_image_submit add_a_review home my_reviews dashboard
-point_summery terms_conditions contact_us logout edit_profile my_profile change_photo terms_of_use
-we_are_happy_to hear_from_you let_us_know_your_queries_feedback call_us mail_us send_your_message submit_now
-enter_your_email_address my_concern_is enter_your_feedback_or_query task points total post_a_review
-comment_on_review agree_or_disagree get_a_100_agree get_a_100_disagree get_a_100_followers total_points
-global_rank leaderboard save Buy_this Template_Now QUORLA_template_only_No_Backend Get_it_on Wharfly
-Buy_this_App_with Complete_Backend Full_App_solution_with_complete_Backend Message_on WhatsApp developed_by
-buy_this_app opening_WhatsApp change_language settings display_setting dark_mode
-experience_an_excitiing_dark_mode select_language set_your_preferences`.split(/\s+/);
-
+// The label vocabulary, in table order: the English table's keys (the type check holds the
+// screens to them, and this test every other table).
+const vocabulary = Object.keys(load('en'));
 const codes = appConfig.availableLanguages.map((language) => language.code);
 
 describe('the translation tables', () => {
   it('are exactly one per offered language', () => {
-    const files = readdirSync(folder).filter((name) => name.endsWith('.json')).map((name) => name.slice(0, -5));
+    const files = readdirSync(folder)
+      .filter((name) => name.endsWith('.json'))
+      .map((name) => name.slice(0, -5));
     expect(files.sort()).toEqual([...codes].sort());
-    expect(vocabulary).toHaveLength(122);
   });
 
-  it.each(codes)('%s holds every key once, in table order, each with a text', (code) => {
+  it.each(codes)('%s holds every key of the English table once, in table order, each with a text', (code) => {
     const table = load(code);
-    expect(Object.keys(table)).toEqual(vocabulary);
+    const keys = Object.keys(table);
+    expect(
+      vocabulary.filter((key) => !(key in table)),
+      `missing in ${code}.json`,
+    ).toEqual([]);
+    expect(
+      keys.filter((key) => !vocabulary.includes(key)),
+      `in ${code}.json but not in en.json`,
+    ).toEqual([]);
+    expect(keys, `${code}.json in another order than en.json`).toEqual(vocabulary);
     for (const [key, text] of Object.entries(table)) {
-      expect(typeof text, key).toBe('string');
-      expect(text.trim(), key).not.toBe('');
+      expect(typeof text, `${code}.json: ${key}`).toBe('string');
+      expect(text.trim(), `${code}.json: ${key}`).not.toBe('');
     }
     expect(table.golbal_rank).toBe(table.global_rank);
   });

@@ -61,6 +61,13 @@ async function paint(stored: Record<string, string>, { shell = {}, files = { ent
   };
 }
 
+/** A choice of the painted screen by the name it shows, wherever the layout puts it. */
+const choice = (document: Awaited<ReturnType<typeof paint>>['document'], name: string) => {
+  const found = [...document.querySelectorAll('.static-welcome button')].find((button) => button.textContent?.trim() === name);
+  if (!found) throw new Error(`no choice named "${name}" on the painted screen`);
+  return found;
+};
+
 describe('the page script', () => {
   it.each([
     ['nothing stored', {}, { lang: 'en', dir: 'ltr', theme: 'light-theme', heading: en.continue_with, pictures: ['assets/imgs/logo.png'] }],
@@ -79,7 +86,9 @@ describe('the page script', () => {
   });
 
   it('labels both choices in the stored language', async () => {
-    expect((await paint({ kudoshelf_default_lang: 'de' })).choices).toEqual([de.facebook, de.google]);
+    const { choices } = await paint({ kudoshelf_default_lang: 'de' });
+    expect(choices).toHaveLength(2);
+    expect(choices).toEqual(expect.arrayContaining([de.facebook, de.google]));
   });
 
   it.each([
@@ -101,13 +110,14 @@ describe('the page script', () => {
     const asked = () => [...document.head.querySelectorAll('link')].filter((link) => next.includes(link.getAttribute('href')!)).map((link) => `${link.rel} ${link.getAttribute('as') ?? ''} ${link.getAttribute('href')}`.replace('  ', ' '));
     expect(screen.getAttribute(CHOSEN)).toBeNull();
     expect(asked()).toEqual([]);
-    const [first, second] = document.querySelectorAll('.static-welcome button');
-    second.querySelector('span')!.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
+    const [facebook, google] = [choice(document, en.facebook), choice(document, en.google)];
+    google.querySelector('span')!.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
     // A second tap, on the other half, changes nothing and asks for nothing more.
-    first.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
-    expect(screen.getAttribute(CHOSEN)).toBe('1');
+    facebook.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
+    // The choice taken is told by its place among the screen's buttons.
+    expect(screen.getAttribute(CHOSEN)).toBe(String([...document.querySelectorAll('.static-welcome button')].indexOf(google)));
     expect(screen.getAttribute('aria-busy')).toBe('true');
-    expect([...document.querySelectorAll(`[${PRESSED}]`)]).toEqual([second]);
+    expect([...document.querySelectorAll(`[${PRESSED}]`)]).toEqual([google]);
     // The app is started at the tap, if it was not yet, and asked for before the next screen.
     const entry = document.querySelector('script[type=module]');
     expect(entry?.getAttribute('src')).toBe('./assets/index-abc.js');
@@ -127,7 +137,7 @@ describe('the page script', () => {
     const reload = vi.fn();
     Object.defineProperty(window, 'location', { value: { reload }, configurable: true });
     const screen = document.querySelector('.static-welcome')!;
-    const facebook = document.querySelectorAll('.static-welcome button')[0];
+    const facebook = choice(document, en.facebook);
     facebook.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
     await vi.waitFor(() => expect(screen.getAttribute(CHOSEN)).toBeNull());
     expect(screen.getAttribute('aria-busy')).toBeNull();

@@ -15,6 +15,7 @@ import { content, ContentRequest, type Category } from '../../content';
 import { blockPlaceholder, contentState } from '../../components/content-state';
 import './wizard.css';
 import './add_review.css';
+import type { LabelKey } from '../../i18n/label-key';
 
 defineHeaderBar();
 defineFooterButton();
@@ -84,7 +85,7 @@ export class AddReviewPage extends KudoPage {
   }
 
   protected override render() {
-    const field = (label: string, placeholder: string) => html`
+    const field = (label: LabelKey, placeholder: LabelKey) => html`
       <ion-item class="wizard-field">
         <ion-input type="text" label=${this.t(label)} label-placement="stacked" placeholder=${this.t(placeholder)}></ion-input>
       </ion-item>

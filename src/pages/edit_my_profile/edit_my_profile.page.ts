@@ -13,6 +13,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import './edit_my_profile.css';
+import type { LabelKey } from '../../i18n/label-key';
 
 defineHeaderBar();
 defineFooterButton();
@@ -23,7 +24,7 @@ defineInput();
 defineIcon();
 
 /** The form fields: label key, the member's value they start with, and whether it reads left to right in any language. */
-export const profileFields = (me: Me): ReadonlyArray<{ label: string; value: string; ltr?: boolean }> => [
+export const profileFields = (me: Me): ReadonlyArray<{ label: LabelKey; value: string; ltr?: boolean }> => [
   { label: 'hi_my_name_is', value: me.profile.name },
   { label: 'my_email_address_is', value: me.profile.email },
   { label: 'my_phone_number_is', value: me.phone, ltr: true },

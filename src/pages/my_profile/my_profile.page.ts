@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { KudoPage } from '../../app/kudo-page';
+import type { LabelKey } from '../../i18n/label-key';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
@@ -26,7 +27,7 @@ export class MyProfilePage extends KudoPage {
   }
 
   protected override render() {
-    const t = (key: string) => this.t(key);
+    const t = (key: LabelKey) => this.t(key);
     const profile = this.me.value?.profile;
     if (!profile) return html`
       ${headerBar(this, nothing)}

@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import type { PlainPageName } from '../../app/page-name';
+import type { Labeller } from '../../i18n/label-key';
 
 /** The screen either choice opens. */
 export const OPENS: PlainPageName = 'sign_up';
@@ -17,7 +18,7 @@ export const WELCOME_LOGOS = { light: 'assets/imgs/logo.png', dark: 'assets/imgs
  * (my_splash.css): the first screen then waits for none of the toolkit's components to be
  * set up, which takes a frame or two on a phone as the app starts.
  */
-export function welcomeView(t: (key: string) => string, appName: string, choose?: () => void) {
+export function welcomeView(t: Labeller, appName: string, choose?: () => void) {
   return html`
     <main class="splash-content">
       <div class="splash-logo">

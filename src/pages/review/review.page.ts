@@ -21,6 +21,7 @@ import { Carousel } from './carousel';
 import { controlName } from '../../i18n/control-names';
 import '../../components/star-row.css';
 import './review.css';
+import type { LabelKey } from '../../i18n/label-key';
 
 defineHeaderBar();
 defineContent();
@@ -109,7 +110,7 @@ export class ReviewPage extends KudoPage<'review'> {
   private renderDetail(detail: ReviewDetail) {
     const { review, counts } = detail;
     const [titleStart, titleEnd] = titleLines(review.text);
-    const column = (kind: string, icon: string, label: string, count: number, word: string, onTap?: () => void) => html`
+    const column = (kind: string, icon: string, label: LabelKey, count: number, word: LabelKey, onTap?: () => void) => html`
       <button type="button" class="review-footer__column review-footer__column--${kind}" @click=${onTap ?? nothing}>
         <ion-icon .icon=${icon} aria-hidden="true"></ion-icon>
         <span class="review-footer__text">

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { KudoPage } from '../../app/kudo-page';
+import type { LabelKey } from '../../i18n/label-key';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
@@ -28,7 +29,7 @@ export class ReviewerProfilePage extends KudoPage<'reviewer_profile'> {
   }
 
   protected override render() {
-    const t = (key: string) => this.t(key);
+    const t = (key: LabelKey) => this.t(key);
     const profile = this.profile.value;
     if (!profile) return html`
       ${headerBar(this, nothing)}

@@ -11,6 +11,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import './sign_up.css';
+import type { LabelKey } from '../../i18n/label-key';
 
 defineHeaderBar();
 defineFooterButton();
@@ -34,7 +35,7 @@ export class SignUpPage extends KudoPage {
   }
 
   protected override render() {
-    const field = (label: string, placeholder: string) => html`
+    const field = (label: LabelKey, placeholder: LabelKey) => html`
       <ion-item class="signup-field" lines="none">
         <ion-input
           type="text"
