@@ -60,8 +60,10 @@ const bubble = (ground: string | null, ink: string) =>
 
 /** Writes a brand and its drawings into a copy of the project. */
 function writeBrand(dir: string, values: object, art: Record<string, string>): void {
-  mkdirSync(path.join(dir, 'brand'), { recursive: true });
-  for (const [file, svg] of Object.entries(art)) writeFileSync(path.join(dir, file), svg);
+  for (const [file, svg] of Object.entries(art)) {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), svg);
+  }
   const files = Object.keys(art);
   const brand = {
     ...values,
@@ -79,22 +81,22 @@ function writeBrand(dir: string, values: object, art: Record<string, string>): v
 
 export function writeSecondBrand(dir: string): void {
   writeBrand(dir, second, {
-    'brand/logo.svg': pine('#0f766e', '#ffffff'),
-    'brand/logo-dark.svg': pine('#5fb6ad', '#06201d'),
-    'brand/mark.svg': pine(null, '#ffffff'),
-    'brand/mark-dark.svg': pine(null, '#ffffff'),
-    'brand/maker.svg': maker('#3a2a1c'),
-    'brand/maker-dark.svg': maker('#f0e6dc'),
+    'brand/pinecone/logo.svg': pine('#0f766e', '#ffffff'),
+    'brand/pinecone/logo-dark.svg': pine('#5fb6ad', '#06201d'),
+    'brand/pinecone/mark.svg': pine(null, '#ffffff'),
+    'brand/pinecone/mark-dark.svg': pine(null, '#ffffff'),
+    'brand/pinecone/maker.svg': maker('#3a2a1c'),
+    'brand/pinecone/maker-dark.svg': maker('#f0e6dc'),
   });
 }
 
 export function writeJoesBrand(dir: string): void {
   writeBrand(dir, joes, {
-    'brand/joes-logo.svg': bubble('#c2410c', '#ffffff'),
-    'brand/joes-logo-dark.svg': bubble('#fdba74', '#431407'),
-    'brand/joes-mark.svg': bubble(null, '#ffffff'),
-    'brand/joes-mark-dark.svg': bubble(null, '#fed7aa'),
-    'brand/joes-maker.svg': maker('#431407'),
-    'brand/joes-maker-dark.svg': maker('#ffedd5'),
+    'brand/joes/logo.svg': bubble('#c2410c', '#ffffff'),
+    'brand/joes/logo-dark.svg': bubble('#fdba74', '#431407'),
+    'brand/joes/mark.svg': bubble(null, '#ffffff'),
+    'brand/joes/mark-dark.svg': bubble(null, '#fed7aa'),
+    'brand/joes/maker.svg': maker('#431407'),
+    'brand/joes/maker-dark.svg': maker('#ffedd5'),
   });
 }

@@ -3,7 +3,8 @@
 // projects with their launcher icons and splash screens.
 //
 //   npm run brand                      everything
-//   npm run brand -- --check           checks the brand and its drawings, writes nothing
+//   npm run brand -- --check           checks the brand and its drawings and works out every
+//                                      file the run would write, writes nothing
 //   npm run brand -- --no-phone-art    all but the phone icons and splash screens, which need
 //                                      the phone tooling (native/, installed on first use)
 //
@@ -22,7 +23,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // As given: loading a module through Vite sets NODE_ENV=development in this process.
 const env = { ...process.env };
 const check = process.argv.includes('--check');
-const phoneArt = !check && !process.argv.includes('--no-phone-art');
+// The check works out every file the run would write, the phone icons and splash screens too.
+const phoneArt = !process.argv.includes('--no-phone-art');
 
 /** A problem the buyer can mend: said in one line, without a stack. */
 class Stop extends Error {}

@@ -43,6 +43,8 @@ describe('brandProblems', () => {
     ['a name starting with a space', changed((b) => (b.appName = ' Shelf')), 'appName'],
     ['a drawing that is not an SVG file', changed((b) => (b.art.logo.dark = 'art/imgs/logo.png')), 'art.logo.dark'],
     ['a drawing left out', changed((b) => delete b.art.icon), 'art.icon'],
+    ['a drawing kept where the command writes the logo', changed((b) => (b.art.logo.light = 'art/imgs/logo.svg')), 'art.logo.light'],
+    ['a drawing kept where the command writes the icon, spelt another way', changed((b) => (b.art.icon.dark = './art/icons/app-mark-dark.svg')), 'art.icon.dark'],
     ['no links', changed((b) => delete b.links), 'links'],
   ];
   it.each(refused)('refuses %s, in one line naming the field', (_case, candidate, field) => {

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { APP_ICON, ART_TARGETS } from './apply';
 import { drawingProblems } from './drawing';
 import type { Brand } from './types';
 
@@ -7,6 +8,8 @@ export const CONFIG = 'brand.config.ts';
 export const NAMES = ['appName', 'makerName', 'templateName', 'marketplaceName'] as const;
 export const DRAWINGS = ['logo', 'icon', 'makerLogo'] as const;
 const SIDES = ['light', 'dark'] as const;
+/** The files the command writes the drawings into: never a brand's own. */
+const GENERATED = new Set<string>([...Object.values(ART_TARGETS).flatMap((sides) => [sides.light, sides.dark]), APP_ICON]);
 
 /** Words Java keeps for itself: the app id is also the Java package of the Android app. */
 const JAVA_WORDS = new Set(
@@ -93,6 +96,9 @@ export function brandProblems(brand: unknown): string[] {
     for (const side of SIDES) {
       const file = sides[side];
       if (typeof file !== 'string' || !file.endsWith('.svg')) say(`art.${drawing}.${side}`, 'must be the path of an SVG file');
+      else if (GENERATED.has(path.posix.normalize(file.replaceAll('\\', '/')))) {
+        say(`art.${drawing}.${side}`, `is ${file}, where the command writes the drawings it places: keep yours apart (brand/…), so another brand cannot overwrite them`);
+      }
     }
   }
   return problems;
