@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { APP_ICON, ART_TARGETS } from './apply';
-import { drawingProblems } from './drawing';
+import { drawingFileProblems, drawingProblems } from './drawing';
 import type { Brand } from './types';
 
 export const CONFIG = 'brand.config.ts';
@@ -18,6 +18,9 @@ const JAVA_WORDS = new Set(
     'return short static strictfp super switch synchronized this throw throws transient true try void volatile while _')
     .split(' '),
 );
+
+/** The longest app id taken: Google Play's limit for an app's package name (Apple's is longer). */
+export const MAX_APP_ID = 150;
 
 type Fields = Record<string, unknown>;
 const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -57,6 +60,7 @@ export function brandProblems(brand: unknown): string[] {
   } else {
     const taken = appId.split('.').filter((part) => JAVA_WORDS.has(part));
     if (taken.length) say('appId', `is also the app's Java package, and Java keeps ${taken.join(', ')} for itself`);
+    else if (appId.length > MAX_APP_ID) say('appId', `is ${appId.length} characters, and the app stores take an id of at most ${MAX_APP_ID}`);
   }
 
   const accent = brand.accent;
@@ -110,15 +114,16 @@ export async function artProblems(brand: Brand, root: string): Promise<string[]>
   for (const drawing of DRAWINGS) {
     for (const side of SIDES) {
       const file = brand.art[drawing][side];
-      let svg: string;
+      let bytes: Buffer;
       try {
-        svg = await readFile(path.resolve(root, file), 'utf8');
+        bytes = await readFile(path.resolve(root, file));
       } catch (error) {
         const code = (error as NodeJS.ErrnoException).code;
         problems.push(`${CONFIG}: art.${drawing}.${side}: ${code === 'ENOENT' ? 'no such file' : `cannot read (${code})`}: ${file}`);
         continue;
       }
-      problems.push(...drawingProblems(svg, file));
+      const refused = drawingFileProblems(bytes, file);
+      problems.push(...(refused.length ? refused : drawingProblems(bytes.toString('utf8'), file)));
     }
   }
   return [...new Set(problems)];
