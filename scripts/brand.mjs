@@ -56,7 +56,8 @@ async function phoneArtWrites(brand, apply, writes) {
     const centred = (svg, size, box) => apply.nestSvg(svg, (size - box) / 2, box);
     const sources = {
       'icon-only': apply.composeAppIcon(mark.light, brand.accent),
-      'icon-foreground': mark.light,
+      // Fitted into a square by its longer side, as the generator takes a square picture.
+      'icon-foreground': square(1024, null, centred(mark.light, 1024, 1024)),
       'icon-background': square(1024, brand.accent),
       splash: square(2732, brand.accent, centred(mark.light, 2732, 900)),
       'splash-dark': square(2732, apply.DARK_GROUND, centred(mark.dark, 2732, 900)),
@@ -120,6 +121,10 @@ async function main() {
     for (const problem of problems) console.error(problem);
     throw new Stop(`${problems.length === 1 ? 'one problem' : `${problems.length} problems`}: nothing was written`);
   }
+
+  // What the brand cannot look like as given, and what the app does instead: said before anything is written.
+  const { brandNotes } = await load('scripts/brand/notes.ts');
+  for (const note of await brandNotes(brand, root)) console.log(`note: ${note}`);
 
   const apply = await load('scripts/brand/apply.ts');
   const stage = await load('scripts/brand/stage.ts');
