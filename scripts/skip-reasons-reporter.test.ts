@@ -11,7 +11,7 @@ const result = (status: TestResult['status'], annotations: Annotation[] = []) =>
 describe('the skip reasons reporter', () => {
   it('says each reason once at the end, with the count and the first test; passed and failed tests are not named', () => {
     let out = '';
-    const reporter = new SkipReasons((text) => (out += text));
+    const reporter = new SkipReasons({ write: (text) => (out += text) });
     const reason = 'the visual baseline shows the brand "A", not "B"';
     reporter.onTestEnd(testCase(['visual', 'visual.spec.ts', 'home']), result('skipped', [{ type: 'skip', description: reason }]));
     reporter.onTestEnd(testCase(['visual', 'visual.spec.ts', 'menu']), result('skipped', [{ type: 'skip', description: reason }]));
@@ -23,13 +23,13 @@ describe('the skip reasons reporter', () => {
       'Why tests skipped:',
       `  2 skipped (first: visual › visual.spec.ts › home): ${reason}`,
       '  1 skipped (first: journeys › a.spec.ts › only here): needs a phone',
-      '  1 skipped (first: journeys › a.spec.ts › bare): no reason given',
+      '  1 skipped (first: journeys › a.spec.ts › bare): no reason given (not run after a failure in a serial group, or the run stopped early)',
     ]);
   });
 
   it('says nothing when nothing skipped', () => {
     let out = '';
-    const reporter = new SkipReasons((text) => (out += text));
+    const reporter = new SkipReasons({ write: (text) => (out += text) });
     reporter.onTestEnd(testCase(['x']), result('passed'));
     reporter.onEnd({ status: 'passed' } as never);
     expect(out).toBe('');
