@@ -3,13 +3,13 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { baselineVerdict, DRAWN_FILES, DRAWN_WITH } from './baseline';
+import { baselineVerdict, DRAWN_FILES, DRAWN_WITH, recordDrawnBrand } from './baseline';
 
 const repo = path.resolve(import.meta.dirname, '../..');
 const copies: string[] = [];
 afterAll(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-/** The files the verdict reads, copied, then changed by `change`. */
+/** The files the verdict reads, copied, the baseline recorded as drawn with them, then changed by `change`. */
 function tree(change: (file: (name: string, edit: (text: string) => string) => void) => void = () => {}): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'baseline-'));
   copies.push(dir);
@@ -17,13 +17,22 @@ function tree(change: (file: (name: string, edit: (text: string) => string) => v
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     cpSync(path.join(repo, file), path.join(dir, file));
   }
+  recordDrawnBrand(dir);
   change((name, edit) => writeFileSync(path.join(dir, name), edit(readFileSync(path.join(dir, name), 'utf8'))));
   return dir;
 }
 
 describe('baselineVerdict', () => {
-  it('the committed baseline fits the committed tree', () => {
-    expect(baselineVerdict(repo)).toBeUndefined();
+  it('the committed baseline never fails the committed tree: it fits, or shows another brand and skips', () => {
+    const drawn = JSON.parse(readFileSync(path.join(repo, DRAWN_WITH), 'utf8'));
+    const shown = JSON.parse(readFileSync(path.join(repo, 'src/app/brand.json'), 'utf8'));
+    const verdict = baselineVerdict(repo);
+    if (drawn.appName === shown.appName) expect(verdict).toBeUndefined();
+    else expect(verdict).toEqual({ skip: expect.stringContaining(JSON.stringify(drawn.appName)) });
+  });
+
+  it('a record made from the tree fits it', () => {
+    expect(baselineVerdict(tree())).toBeUndefined();
   });
 
   it.each([
@@ -41,9 +50,9 @@ describe('baselineVerdict', () => {
   });
 
   it('another brand skips, saying which brand the baseline shows', () => {
-    const dir = tree((file) => file('src/app/brand.json', (t) => JSON.stringify({ ...JSON.parse(t), appName: 'Pinecone' })));
-    const drawn = JSON.parse(readFileSync(path.join(repo, DRAWN_WITH), 'utf8'));
-    expect(baselineVerdict(dir)).toEqual({ skip: `the visual baseline shows the brand ${JSON.stringify(drawn.appName)}, not "Pinecone": \`npm run shots:update\` draws this brand's` });
+    const dir = tree((file) => file('src/app/brand.json', (t) => JSON.stringify({ ...JSON.parse(t), appName: 'Another Shelf' })));
+    const drawn = JSON.parse(readFileSync(path.join(dir, DRAWN_WITH), 'utf8'));
+    expect(baselineVerdict(dir)).toEqual({ skip: `the visual baseline shows the brand ${JSON.stringify(drawn.appName)}, not "Another Shelf": \`npm run shots:update\` draws this brand's` });
   });
 
   it('a baseline without its record fails, saying so', () => {

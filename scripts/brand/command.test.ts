@@ -154,7 +154,8 @@ describe('another brand', () => {
     const back = brand(dir);
     expect(back.status).toBe(0);
     expect(changes(dir)).toEqual([]);
-    expect(back.stdout).not.toMatch(/visual baseline/);
+    // The baseline is for the committed brand again, if it was drawn with it.
+    expect(back.stdout.includes('visual baseline')).toBe(drawn.appName !== brandNow.appName);
   });
 
   it('--check counts the files the run then writes', { timeout: 60_000 }, () => {

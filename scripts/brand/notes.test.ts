@@ -3,18 +3,33 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import brand from '../../brand.config';
-import { cafe, writeCafeBrand } from '../../e2e/second-brand';
+import { cafe, second, writeCafeBrand, writeSecondBrand } from '../../e2e/second-brand';
 import { accentNotes, brandNotes, shapeNotes, titleLines, titleNotes, TITLE_ROOM } from './notes';
 import type { Brand } from './types';
 
-const root = path.resolve(import.meta.dirname, '../..');
 const dirs: string[] = [];
+const cafeArt = {
+  logo: { light: 'brand/cafe/logo.svg', dark: 'brand/cafe/logo-dark.svg' },
+  icon: { light: 'brand/cafe/mark.svg', dark: 'brand/cafe/mark-dark.svg' },
+  makerLogo: { light: 'brand/cafe/maker.svg', dark: 'brand/cafe/maker-dark.svg' },
+};
 afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 describe('brandNotes', () => {
-  it('says nothing about the committed brand', async () => {
-    expect(await brandNotes(brand, root)).toEqual([]);
+  it('says nothing about a brand that looks as given: a dark accent, a short title, a square logo and icon', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'brand-notes-'));
+    dirs.push(dir);
+    writeSecondBrand(dir);
+    const art = { logo: { light: 'brand/pinecone/logo.svg', dark: 'brand/pinecone/logo-dark.svg' }, icon: { light: 'brand/pinecone/mark.svg', dark: 'brand/pinecone/mark-dark.svg' }, makerLogo: { light: 'brand/pinecone/maker.svg', dark: 'brand/pinecone/maker-dark.svg' } };
+    expect(await brandNotes({ ...(second as unknown as Brand), art }, dir)).toEqual([]);
+  });
+
+  it('says each thing about the light-accent brand once', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'brand-notes-'));
+    dirs.push(dir);
+    writeCafeBrand(dir);
+    const notes = await brandNotes({ ...(cafe as unknown as Brand), art: cafeArt }, dir);
+    expect(notes.map((note) => note.split(' ')[1])).toEqual(['accent', 'accent', 'title', 'art.logo', 'art.icon']);
   });
 });
 
@@ -54,8 +69,7 @@ describe('shapeNotes', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'brand-notes-'));
     dirs.push(dir);
     writeCafeBrand(dir);
-    const art = { logo: { light: 'brand/cafe/logo.svg', dark: 'brand/cafe/logo-dark.svg' }, icon: { light: 'brand/cafe/mark.svg', dark: 'brand/cafe/mark-dark.svg' }, makerLogo: { light: 'brand/cafe/maker.svg', dark: 'brand/cafe/maker-dark.svg' } };
-    expect(await shapeNotes({ ...(cafe as unknown as Brand), art }, dir)).toEqual([
+    expect(await shapeNotes({ ...(cafe as unknown as Brand), art: cafeArt }, dir)).toEqual([
       'brand.config.ts: art.logo (brand/cafe/logo.svg) is 100×300, taller than wide: the welcome screen fits it by its height into 223×223 px, so it shows 74×223 px',
       'brand.config.ts: art.icon (brand/cafe/mark.svg) is 300×200, not square: the launcher icon fits it by its longer side into its square, centred on the accent, 140×93 px',
     ]);
