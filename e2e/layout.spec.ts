@@ -34,14 +34,12 @@ test('the check finds each kind of fault in a small page, and passes what is fin
     <div class="scroller" style="overflow: hidden auto; width: 100px; height: 40px"><p style="width: 150px; height: 10px; margin: 0"></p></div>
     <p style="width: 400px">wide</p>
     <div class="cjk" style="width: 40px">書店書店書店 本</div>
-    <div class="low" style="height: 20px; overflow: hidden">Three lines here</div>
     <ion-toolbar style="display: block; height: 20px; width: 200px"><span class="bar-title" style="display: block; width: 60px">Café Ünïcode Bücherstube</span></ion-toolbar>
     <ion-toolbar style="display: block; height: 40px; width: 200px"><span class="kudo-title" style="display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; width: 60px; line-height: 20px">Café Ünïcode Bücherstube</span></ion-toolbar>
   `);
   expect(await page.evaluate(layoutProblems, checks)).toEqual([
     { fault: 'broken word', element: 'div.narrow', text: 'Kommentieren (in "Kommentieren")' },
     { fault: 'clipped text', element: 'div.cut', text: 'Point Summary' },
-    { fault: 'clipped text', element: 'div.low', text: 'Three lines here' },
     { fault: 'clipped text', element: 'span.bar-title', text: 'Café Ünïcode Bücherstube' },
     { fault: 'clipped placeholder', element: 'body', text: 'Rechercher un produit ou une marque' },
     { fault: 'split piece', element: 'span', text: '14 March, 2026' },

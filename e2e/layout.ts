@@ -8,8 +8,9 @@ export interface LayoutProblem {
 /**
  * Runs inside the page: every visible text (open shadow roots included) and every shown
  * placeholder, checked for a word split over two lines without a hyphen (a break between
- * Chinese, Japanese or Korean letters is not one) and for text cut off at any side by a box
- * that hides its overflow, or drawn outside its bar; then the page's own width. Texts inside
+ * Chinese, Japanese or Korean letters is not one), for text cut off at the side by a box that
+ * hides its overflow, and for text drawn outside its bar (above, below or beside it); then the
+ * page's own width. Texts inside
  * `allowedCuts` are cut with an ellipsis on purpose; each of `wholePieces` (the pieces of a
  * row meant to be one line) may move down whole but never spreads over two lines itself.
  */
@@ -106,9 +107,13 @@ export function layoutProblems({ allowedCuts, wholePieces }: { allowedCuts: stri
       const end = start + (box.clientWidth || frame.width);
       const top = frame.top + box.clientTop;
       const bottom = top + (box.clientHeight || frame.height);
-      const outside = (sideways && (shown.left < start - slack || shown.right > end + slack)) || (vertical && (shown.top < top - slack || shown.bottom > bottom + slack));
-      if (!outside) continue;
+      const outSideways = sideways && (shown.left < start - slack || shown.right > end + slack);
+      const outVertically = vertical && (shown.top < top - slack || shown.bottom > bottom + slack);
+      if (!outSideways && !outVertically) continue;
       if (!allowed) {
+        // Below a box's end is where a page goes on (a scroller held still, as under an open
+        // menu): only a bar's own edge counts there, below.
+        if (!outSideways) continue;
         cut = true;
         break;
       }
