@@ -11,10 +11,12 @@ export default {
   makerName: 'velloc',
   templateName: 'QUORLA',
   marketplaceName: 'Wharfly',
+  // The drawings, kept in brand/: the command writes them into art/ and draws the app's
+  // pictures from there, so art/ holds what the command made, never the only copy of a drawing.
   art: {
-    logo: { light: 'art/imgs/logo.svg', dark: 'art/imgs/logo-wt.svg' },
-    icon: { light: 'art/icons/app-mark.svg', dark: 'art/icons/app-mark-dark.svg' },
-    makerLogo: { light: 'art/imgs/velloc.svg', dark: 'art/imgs/velloc_logo_light.svg' },
+    logo: { light: 'brand/logo.svg', dark: 'brand/logo-dark.svg' },
+    icon: { light: 'brand/mark.svg', dark: 'brand/mark-dark.svg' },
+    makerLogo: { light: 'brand/maker.svg', dark: 'brand/maker-dark.svg' },
   },
   // Placeholders: put the maker's real addresses here (or set them at build time, see docs/dashboard.md).
   links: {

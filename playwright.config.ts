@@ -1,15 +1,19 @@
 import { defineConfig } from '@playwright/test';
 import { findBrowser, freePort, packagedBrowser, pinnedFonts, quietFlags } from './e2e/browser';
-import { browserVersion } from './scripts/packaged-chromium';
+import { browserVersion, visualBrowser } from './scripts/packaged-chromium';
 
 const browser = await findBrowser();
 // The visual baseline is drawn by the packaged Chromium with fonts of our own, never the machine's.
-const packaged = process.platform === 'linux' ? await packagedBrowser().catch(() => undefined) : undefined;
+// One that cannot be unpacked fails the visual tests with the reason (e2e/visual.spec.ts).
+const visual = await visualBrowser(process.platform, packagedBrowser);
+const packaged = 'browser' in visual ? visual.browser : undefined;
 // The runner picks a free port once; its workers load this file again and inherit the choice.
 if (!process.env.E2E_PORT) {
   // Once, in the runner: which browser the run is on.
   console.log(`Browser tests on ${browserVersion(browser.executablePath) ?? 'an unknown version'} (${browser.executablePath})`);
-  if (packaged) console.log(`Visual baseline on ${browserVersion(packaged.executablePath) ?? 'an unknown version'} (${packaged.executablePath})`);
+  if ('browser' in visual) {
+    console.log(`Visual baseline on ${browserVersion(visual.browser.executablePath) ?? 'an unknown version'} (${visual.browser.executablePath})`);
+  } else console.log(`No visual baseline: ${'error' in visual ? visual.error : visual.skip}`);
 }
 process.env.E2E_PORT ??= String(await freePort());
 const port = Number(process.env.E2E_PORT);
@@ -22,7 +26,8 @@ export default defineConfig({
   workers: process.env.CI ? 6 : undefined,
   // No retries: a test that fails now and then has found a fault.
   retries: 0,
-  reporter: 'list',
+  // The list, and why each test that skipped did so (the list names them only).
+  reporter: [['list'], ['./scripts/skip-reasons-reporter.ts']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
@@ -47,7 +52,7 @@ export default defineConfig({
       name: 'visual',
       testMatch: /visual\.spec\.ts/,
       snapshotPathTemplate: '{testDir}/baseline/{arg}{ext}',
-      metadata: { packaged: Boolean(packaged) },
+      metadata: { visual: 'browser' in visual ? {} : visual },
       use: packaged && {
         launchOptions: { executablePath: packaged.executablePath, args: [...packaged.args, ...quietFlags], env: { ...process.env, ...pinnedFonts() } },
       },

@@ -6,10 +6,10 @@ import { openMenu, reachHome } from './app';
 import { seriousViolations } from './axe';
 import { copyRepository, remove, repo, runIn, serve } from './brand-copy';
 import { test as base, expect, requests } from './dashboard';
-import { keys, openApp, topScreen } from './fixtures';
+import { keys, openApp, settled, topScreen } from './fixtures';
 import { screens } from './routes';
 import { applied } from '../scripts/brand/define';
-import { joes, second as pinecone, writeJoesBrand, writeSecondBrand } from './second-brand';
+import { cafe, joes, second as pinecone, writeCafeBrand, writeJoesBrand, writeSecondBrand } from './second-brand';
 
 // The brand with quotes and markup in its names, or (on a project that has it already) another.
 const [second, writeBrand] = applied.appName === joes.appName ? [pinecone, writeSecondBrand] : [joes, writeJoesBrand];
@@ -142,6 +142,101 @@ test.describe('a second brand', () => {
         await openApp(page);
         await screens[name](page);
         await page.waitForLoadState('networkidle');
+        await page.waitForFunction(
+          () =>
+            !document.querySelector('.ion-page-invisible, .overlay-hidden:not(ion-toast), .menu-animating') &&
+            document.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+  }
+});
+
+/** One build of the light-accent brand: a long title with CJK letters, a tall logo, a wide icon. */
+const light = base.extend<{}, { lightBrand: { dir: string; url: string } }>({
+  lightBrand: [
+    async ({}, use) => {
+      const dir = copyRepository();
+      try {
+        writeCafeBrand(dir);
+        runIn(dir, 'scripts/brand.mjs', '--no-phone-art');
+        runIn(dir, 'node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error');
+        const server = await serve(dir);
+        await use({ dir, url: server.url });
+        server.stop();
+      } finally {
+        remove(dir);
+      }
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ lightBrand }, use) => use(lightBrand.url),
+  dashboardAddress: cafe.links.dashboardBase,
+});
+
+/** Where `inner` lies outside `outer`, by side, in px; empty when inside. */
+const outside = (inner: { x: number; y: number; width: number; height: number }, outer: { x: number; y: number; width: number; height: number }) =>
+  Object.fromEntries(
+    Object.entries({
+      left: outer.x - inner.x,
+      top: outer.y - inner.y,
+      right: inner.x + inner.width - (outer.x + outer.width),
+      bottom: inner.y + inner.height - (outer.y + outer.height),
+    }).filter(([, over]) => over > 1),
+  );
+
+light.describe('a light accent, a long title, a tall logo', () => {
+  for (const width of [360, 390]) {
+    light.describe(`at ${width} px`, () => {
+      light.use({ viewport: { width, height: 740 } });
+
+      light('the welcome logo fits its square by its height, clear of the footer', async ({ page }) => {
+        await openApp(page);
+        const logo = page.locator('page-my-splash img.logo-light');
+        await expect(logo).toBeVisible();
+        await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+        const box = (await logo.boundingBox())!;
+        const side = Math.min(width * 0.62, 260);
+        expect(box.height).toBeCloseTo(side, 0);
+        expect(box.width).toBeCloseTo(side / 3, 0);
+        const footer = (await page.locator('page-my-splash .splash-footer').boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(footer.y);
+      });
+
+      light('the home title stays inside its bar, cut with an ellipsis, its whole text its name', async ({ page }) => {
+        await openHome(page);
+        const title = topScreen(page).locator('.kudo-title');
+        await expect(title).toHaveText(cafe.title.join(''));
+        // What a screen reader reads of the bar: the whole title, cut or not.
+        await expect(topScreen(page).locator('ion-title')).toMatchAriaSnapshot(`- text: ${JSON.stringify(cafe.title.join(''))}`);
+        const bar = (await topScreen(page).locator('ion-header ion-toolbar').boundingBox())!;
+        expect(outside((await title.boundingBox())!, bar)).toEqual({});
+        // On the smallest phone it takes more than its two lines: cut there.
+        if (width === 360) expect(await title.evaluate((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).webkitLineClamp)).toBe('2');
+      });
+
+      light('the maker logo fits its strip in the menu', async ({ page }) => {
+        await openHome(page);
+        await openMenu(page);
+        const logo = page.locator('ion-menu .menu-developed img.logo-light');
+        await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+        const box = (await logo.boundingBox())!;
+        expect(box.width).toBeLessThanOrEqual(160.5);
+        expect(box.height).toBeLessThanOrEqual(28.5);
+        expect(outside(box, (await page.locator('ion-menu .menu-developed').boundingBox())!)).toEqual({});
+      });
+    });
+  }
+
+  // The screens that draw on the accent: its buttons, strips, switch and popup.
+  for (const theme of ['light', 'dark'] as const) {
+    for (const name of ['my_splash', 'sign_up', 'home', 'menu', 'settings', 'point_summery', 'review', 'add_comment', 'add_product_img', 'add_review_select', 'qz_popup']) {
+      light(`${name} in the ${theme} theme: no serious accessibility fault, colour contrast included`, async ({ page }) => {
+        await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), { key: keys.theme, value: theme === 'dark' ? 'theme_dark' : 'theme_light' });
+        await openApp(page);
+        await screens[name](page);
+        await settled(page);
         await page.waitForFunction(
           () =>
             !document.querySelector('.ion-page-invisible, .overlay-hidden:not(ion-toast), .menu-animating') &&

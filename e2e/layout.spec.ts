@@ -4,11 +4,11 @@ import { layoutProblems, rowsOffOneLine, type LayoutProblem } from './layout';
 import { appConfig } from '../src/app/app-config';
 
 // Every screen of the screenshot table in every language on a small phone (360 px):
-// no word broken without a hyphen, no text cut off at the side, nothing wider than the screen.
+// no word broken without a hyphen, no text cut off or drawn outside its bar, nothing wider than the screen.
 
 const checks = {
-  /** Cut with an ellipsis on purpose: the menu's member name. */
-  allowedCuts: '.menu-profile__name',
+  /** Cut with an ellipsis on purpose: the menu's member name, a header title too long for two lines. */
+  allowedCuts: '.menu-profile__name, .kudo-title',
   /** The pieces of the rows that stand on one line: a review card's bottom line, the review's rating line. */
   wholePieces: '.review-card__meta > *, .review-rating > *',
 };
@@ -33,10 +33,14 @@ test('the check finds each kind of fault in a small page, and passes what is fin
     <input placeholder="Rechercher un produit ou une marque" style="width: 100px">
     <div class="scroller" style="overflow: hidden auto; width: 100px; height: 40px"><p style="width: 150px; height: 10px; margin: 0"></p></div>
     <p style="width: 400px">wide</p>
+    <div class="cjk" style="width: 40px">書店書店書店 本</div>
+    <ion-toolbar style="display: block; height: 20px; width: 200px"><span class="bar-title" style="display: block; width: 60px">Café Ünïcode Bücherstube</span></ion-toolbar>
+    <ion-toolbar style="display: block; height: 40px; width: 200px"><span class="kudo-title" style="display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; width: 60px; line-height: 20px">Café Ünïcode Bücherstube</span></ion-toolbar>
   `);
   expect(await page.evaluate(layoutProblems, checks)).toEqual([
     { fault: 'broken word', element: 'div.narrow', text: 'Kommentieren (in "Kommentieren")' },
     { fault: 'clipped text', element: 'div.cut', text: 'Point Summary' },
+    { fault: 'clipped text', element: 'span.bar-title', text: 'Café Ünïcode Bücherstube' },
     { fault: 'clipped placeholder', element: 'body', text: 'Rechercher un produit ou une marque' },
     { fault: 'split piece', element: 'span', text: '14 March, 2026' },
     { fault: 'page overflow', element: 'html', text: '40 px wider than the screen' },

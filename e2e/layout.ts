@@ -7,8 +7,10 @@ export interface LayoutProblem {
 
 /**
  * Runs inside the page: every visible text (open shadow roots included) and every shown
- * placeholder, checked for a word split over two lines without a hyphen and for text cut off
- * at the side by a box that hides its overflow; then the page's own width. Texts inside
+ * placeholder, checked for a word split over two lines without a hyphen (a break between
+ * Chinese, Japanese or Korean letters is not one), for text cut off at the side by a box that
+ * hides its overflow, and for text drawn outside its bar (above, below or beside it); then the
+ * page's own width. Texts inside
  * `allowedCuts` are cut with an ellipsis on purpose; each of `wholePieces` (the pieces of a
  * row meant to be one line) may move down whole but never spreads over two lines itself.
  */
@@ -41,7 +43,8 @@ export function layoutProblems({ allowedCuts, wholePieces }: { allowedCuts: stri
   };
 
   // A word ends at a space; a hyphen, dash or slash ends it too, since a line may break after one.
-  const words = /[^\s\-\u2010-\u2014/]+[\-\u2010-\u2014/]?/g;
+  // Chinese, Japanese and Korean letters each stand alone: a line breaks between any two of them.
+  const words = /[^\s\-\u2010-\u2014/\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f\uff00-\uffef]+[\-\u2010-\u2014/]?/gu;
 
   const brokenWords = (text: Text): string[] => {
     const broken: string[] = [];
@@ -80,21 +83,48 @@ export function layoutProblems({ allowedCuts, wholePieces }: { allowedCuts: stri
 
     for (const word of brokenWords(text)) problems.push({ fault: 'broken word', element: describe(parent), text: `${word} (in "${label}")` });
 
-    const left = Math.min(...rects.map((r) => r.left));
-    const right = Math.max(...rects.map((r) => r.right));
+    // What of the text is drawn: its lines, narrowed by each box that hides what overflows it.
+    const shown = {
+      left: Math.min(...rects.map((r) => r.left)),
+      right: Math.max(...rects.map((r) => r.right)),
+      top: Math.min(...rects.map((r) => r.top)),
+      bottom: Math.max(...rects.map((r) => r.bottom)),
+    };
+    const allowed = Boolean(parent.closest(allowedCuts));
+    let cut = false;
+    // Inside a scroller the text is reachable by scrolling, in the scroller's direction: not cut.
+    let upAndDown = true;
     for (let box = parent as Element | null; box && box !== document.documentElement; box = layoutParent(box)) {
-      const overflow = getComputedStyle(box).overflowX;
-      // Past a sideways scroller, the text is reachable by scrolling: not cut.
-      if (overflow === 'auto' || overflow === 'scroll') break;
-      if (overflow !== 'hidden' && overflow !== 'clip') continue;
+      const { overflowX, overflowY } = getComputedStyle(box);
+      if (overflowX === 'auto' || overflowX === 'scroll') break;
+      if (overflowY === 'auto' || overflowY === 'scroll') upAndDown = false;
+      const hides = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+      const sideways = hides(overflowX);
+      const vertical = upAndDown && hides(overflowY);
+      if (!sideways && !vertical) continue;
       const frame = box.getBoundingClientRect();
       const start = frame.left + box.clientLeft;
       const end = start + (box.clientWidth || frame.width);
-      if (left < start - slack || right > end + slack) {
-        if (!parent.closest(allowedCuts)) problems.push({ fault: 'clipped text', element: describe(parent), text: label });
+      const top = frame.top + box.clientTop;
+      const bottom = top + (box.clientHeight || frame.height);
+      const outSideways = sideways && (shown.left < start - slack || shown.right > end + slack);
+      const outVertically = vertical && (shown.top < top - slack || shown.bottom > bottom + slack);
+      if (!outSideways && !outVertically) continue;
+      if (!allowed) {
+        // Below a box's end is where a page goes on (a scroller held still, as under an open
+        // menu): only a bar's own edge counts there, below.
+        if (!outSideways) continue;
+        cut = true;
         break;
       }
+      // Cut on purpose (with an ellipsis): what stays is the part inside the box.
+      if (sideways) Object.assign(shown, { left: Math.max(shown.left, start), right: Math.min(shown.right, end) });
+      if (vertical) Object.assign(shown, { top: Math.max(shown.top, top), bottom: Math.min(shown.bottom, bottom) });
     }
+    // A bar's text stays inside the bar, whichever box would cut it.
+    const bar = !cut && owner.closest('ion-toolbar')?.getBoundingClientRect();
+    if (bar && (shown.top < bar.top - slack || shown.bottom > bar.bottom + slack || shown.left < bar.left - slack || shown.right > bar.right + slack)) cut = true;
+    if (cut) problems.push({ fault: 'clipped text', element: describe(parent), text: label });
   }
 
   // A placeholder is drawn by the field itself: measure it in a copy laid out as the field lays it out.

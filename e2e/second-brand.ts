@@ -4,7 +4,8 @@ import path from 'node:path';
 // Other buyers' brands: another name, accent, logo, maker, marketplace, addresses and request
 // identifiers. The README's picture of a rebranded app applies the first; the brand test and
 // the whole suite on a rebranded copy (scripts/rebranded-suite.mjs) the second, whose names
-// hold what ends a string or an element when pasted unescaped.
+// hold what ends a string or an element when pasted unescaped, and the third, unlike both: a
+// light accent, a long title with accented and CJK letters, a tall logo and a non-square icon.
 
 export const second = {
   appName: 'Pinecone',
@@ -60,8 +61,10 @@ const bubble = (ground: string | null, ink: string) =>
 
 /** Writes a brand and its drawings into a copy of the project. */
 function writeBrand(dir: string, values: object, art: Record<string, string>): void {
-  mkdirSync(path.join(dir, 'brand'), { recursive: true });
-  for (const [file, svg] of Object.entries(art)) writeFileSync(path.join(dir, file), svg);
+  for (const [file, svg] of Object.entries(art)) {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), svg);
+  }
   const files = Object.keys(art);
   const brand = {
     ...values,
@@ -79,22 +82,65 @@ function writeBrand(dir: string, values: object, art: Record<string, string>): v
 
 export function writeSecondBrand(dir: string): void {
   writeBrand(dir, second, {
-    'brand/logo.svg': pine('#0f766e', '#ffffff'),
-    'brand/logo-dark.svg': pine('#5fb6ad', '#06201d'),
-    'brand/mark.svg': pine(null, '#ffffff'),
-    'brand/mark-dark.svg': pine(null, '#ffffff'),
-    'brand/maker.svg': maker('#3a2a1c'),
-    'brand/maker-dark.svg': maker('#f0e6dc'),
+    'brand/pinecone/logo.svg': pine('#0f766e', '#ffffff'),
+    'brand/pinecone/logo-dark.svg': pine('#5fb6ad', '#06201d'),
+    'brand/pinecone/mark.svg': pine(null, '#ffffff'),
+    'brand/pinecone/mark-dark.svg': pine(null, '#ffffff'),
+    'brand/pinecone/maker.svg': maker('#3a2a1c'),
+    'brand/pinecone/maker-dark.svg': maker('#f0e6dc'),
   });
 }
 
 export function writeJoesBrand(dir: string): void {
   writeBrand(dir, joes, {
-    'brand/joes-logo.svg': bubble('#c2410c', '#ffffff'),
-    'brand/joes-logo-dark.svg': bubble('#fdba74', '#431407'),
-    'brand/joes-mark.svg': bubble(null, '#ffffff'),
-    'brand/joes-mark-dark.svg': bubble(null, '#fed7aa'),
-    'brand/joes-maker.svg': maker('#431407'),
-    'brand/joes-maker-dark.svg': maker('#ffedd5'),
+    'brand/joes/logo.svg': bubble('#c2410c', '#ffffff'),
+    'brand/joes/logo-dark.svg': bubble('#fdba74', '#431407'),
+    'brand/joes/mark.svg': bubble(null, '#ffffff'),
+    'brand/joes/mark-dark.svg': bubble(null, '#fed7aa'),
+    'brand/joes/maker.svg': maker('#431407'),
+    'brand/joes/maker-dark.svg': maker('#ffedd5'),
+  });
+}
+
+export const cafe = {
+  appName: 'Café Ünïcode 書店',
+  title: ['Café Ünïcode Bücherstube', '書店 Wunderbar'] as [string, string],
+  appId: 'de.cafeunicode.buecherstube',
+  accent: '#ffd54f',
+  makerName: 'Ünïcode Werkstatt',
+  templateName: 'BÜCHERKIT',
+  marketplaceName: 'Marktplatz',
+  links: {
+    makerSite: 'https://werkstatt.example.de/',
+    marketplaceListing: 'https://marktplatz.example.de/buecherstube',
+    dashboardBase: 'https://api.werkstatt.example.de',
+  },
+  requests: { productName: 'CafeUnicode', chatSource: 'buecherkit_template', subscribeSource: 'werkstatt_template_CafeUnicode' },
+};
+
+/** A tall bookshelf, 100 × 300: three shelves of books on a post. */
+const shelf = (post: string, books: string[]) =>
+  '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="300" viewBox="0 0 100 300">' +
+  `<rect x="44" y="0" width="12" height="300" rx="6" fill="${post}"/>` +
+  [20, 110, 200]
+    .map((y, shelfIndex) =>
+      books.map((ink, i) => `<rect x="${8 + i * 22}" y="${y + (i % 2) * 10}" width="18" height="${70 - (i % 2) * 10}" rx="3" fill="${ink}" opacity="${1 - shelfIndex * 0.15}"/>`).join(''),
+    )
+    .join('') +
+  '</svg>\n';
+
+/** An open book, wider than tall (300 × 200): the icon's mark. */
+const book = (ink: string) =>
+  '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">' +
+  `<path d="M20 40q65-30 125 0v140q-60-30-125 0z" fill="${ink}"/><path d="M155 40q60-30 125 0v140q-65-30-125 0z" fill="${ink}" opacity="0.8"/></svg>\n`;
+
+export function writeCafeBrand(dir: string): void {
+  writeBrand(dir, cafe, {
+    'brand/cafe/logo.svg': shelf('#5d4037', ['#3e2723', '#6d4c41', '#8d6e63', '#4e342e']),
+    'brand/cafe/logo-dark.svg': shelf('#d7ccc8', ['#ffe082', '#ffecb3', '#fff8e1', '#ffd54f']),
+    'brand/cafe/mark.svg': book('#3e2723'),
+    'brand/cafe/mark-dark.svg': book('#ffe082'),
+    'brand/cafe/maker.svg': maker('#3e2723'),
+    'brand/cafe/maker-dark.svg': maker('#fff8e1'),
   });
 }

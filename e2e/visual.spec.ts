@@ -1,12 +1,13 @@
 import path from 'node:path';
-import { baselineMismatch, recordDrawnBrand } from '../scripts/brand/baseline';
+import { baselineVerdict, recordDrawnBrand } from '../scripts/brand/baseline';
 import { test, expect, keys, openApp, readyForPicture } from './fixtures';
 import { screens } from './routes';
 
 // Every screen of the screenshot table in English-light and Arabic-dark, against the pictures
 // in e2e/baseline/: a style change that spoils a screen elsewhere fails here with a diff picture.
 // `npm run shots:update` takes the pictures anew after a deliberate change, and records which
-// brand they show: after a rebrand the pictures are another app's, and the tests skip until then.
+// brand they show: after a rebrand the pictures are another app's, and the tests skip until then,
+// saying why; for the brand they show, a drawing that draws something else fails them.
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -16,14 +17,14 @@ const looks = [
 ] as const;
 
 test.beforeEach(() => {
-  test.skip(
-    !test.info().project.metadata.packaged,
-    'the visual baseline is drawn by the Chromium inside @sparticuz/chromium, which runs on Linux only',
-  );
+  const { skip, error } = test.info().project.metadata.visual as { skip?: string; error?: string };
+  if (error) throw new Error(error);
+  test.skip(skip !== undefined, skip);
   const updating = ['all', 'changed'].includes(test.info().config.updateSnapshots);
   if (updating) recordDrawnBrand(root);
-  const mismatch = updating ? undefined : baselineMismatch(root);
-  test.skip(mismatch !== undefined, mismatch);
+  const verdict = updating ? undefined : baselineVerdict(root);
+  if (verdict && 'fail' in verdict) throw new Error(verdict.fail);
+  test.skip(verdict !== undefined, verdict && 'skip' in verdict ? verdict.skip : undefined);
 });
 
 for (const { language, theme } of looks) {

@@ -3,7 +3,8 @@
 // projects with their launcher icons and splash screens.
 //
 //   npm run brand                      everything
-//   npm run brand -- --check           checks the brand and its drawings, writes nothing
+//   npm run brand -- --check           checks the brand and its drawings and works out every
+//                                      file the run would write, writes nothing
 //   npm run brand -- --no-phone-art    all but the phone icons and splash screens, which need
 //                                      the phone tooling (native/, installed on first use)
 //
@@ -22,7 +23,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // As given: loading a module through Vite sets NODE_ENV=development in this process.
 const env = { ...process.env };
 const check = process.argv.includes('--check');
-const phoneArt = !check && !process.argv.includes('--no-phone-art');
+// The check works out every file the run would write, the phone icons and splash screens too.
+const phoneArt = !process.argv.includes('--no-phone-art');
 
 /** A problem the buyer can mend: said in one line, without a stack. */
 class Stop extends Error {}
@@ -54,7 +56,8 @@ async function phoneArtWrites(brand, apply, writes) {
     const centred = (svg, size, box) => apply.nestSvg(svg, (size - box) / 2, box);
     const sources = {
       'icon-only': apply.composeAppIcon(mark.light, brand.accent),
-      'icon-foreground': mark.light,
+      // Fitted into a square by its longer side, as the generator takes a square picture.
+      'icon-foreground': square(1024, null, centred(mark.light, 1024, 1024)),
       'icon-background': square(1024, brand.accent),
       splash: square(2732, brand.accent, centred(mark.light, 2732, 900)),
       'splash-dark': square(2732, apply.DARK_GROUND, centred(mark.dark, 2732, 900)),
@@ -118,6 +121,10 @@ async function main() {
     for (const problem of problems) console.error(problem);
     throw new Stop(`${problems.length === 1 ? 'one problem' : `${problems.length} problems`}: nothing was written`);
   }
+
+  // What the brand cannot look like as given, and what the app does instead: said before anything is written.
+  const { brandNotes } = await load('scripts/brand/notes.ts');
+  for (const note of await brandNotes(brand, root)) console.log(`note: ${note}`);
 
   const apply = await load('scripts/brand/apply.ts');
   const stage = await load('scripts/brand/stage.ts');

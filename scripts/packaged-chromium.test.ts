@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { unpackedChromium, type Unpack } from './packaged-chromium';
+import { unpackedChromium, visualBrowser, type Unpack } from './packaged-chromium';
 
 /** Unpacks as the package does: into the temporary folder of the moment, unless a `chromium` already sits there. */
 const packageOf = (version: string, unpacked: string[] = []): Unpack => async () => {
@@ -56,5 +56,25 @@ describe('the packaged Chromium', () => {
     const binaries = await Promise.all([1, 2, 3].map(() => unpackedChromium('143.0.4', cache, packageOf('143.0.4'))));
     expect(new Set(binaries).size).toBe(1);
     expect(readFileSync(binaries[0], 'utf8')).toBe('Chromium 143.0.4');
+  });
+});
+
+describe('visualBrowser', () => {
+  it('on Linux gives the unpacked browser; a browser that cannot be unpacked is an error naming why, never a skip', async () => {
+    expect(await visualBrowser('linux', async () => 'chromium')).toEqual({ browser: 'chromium' });
+    const failed = await visualBrowser('linux', async () => {
+      throw new Error('ENOSPC: no space left on device, write\n    at stack');
+    });
+    expect(failed).toEqual({ error: 'the packaged Chromium (@sparticuz/chromium) cannot be unpacked: ENOSPC: no space left on device, write' });
+  });
+
+  it('elsewhere skips, saying why, without trying to unpack', async () => {
+    let tried = false;
+    const result = await visualBrowser('darwin', async () => {
+      tried = true;
+      return 'chromium';
+    });
+    expect(tried).toBe(false);
+    expect(result).toEqual({ skip: expect.stringMatching(/Linux only, not on darwin$/) });
   });
 });

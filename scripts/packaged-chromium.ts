@@ -62,3 +62,21 @@ export function browserVersion(executablePath: string): string | undefined {
     return undefined;
   }
 }
+
+/** The browser the visual baseline is drawn with, or why there is none: a skip elsewhere than Linux, an error on it. */
+export type VisualBrowser<B> = { browser: B } | { skip: string } | { error: string };
+
+/**
+ * The packaged Chromium runs on Linux only: elsewhere the visual tests skip, saying so. On Linux
+ * a Chromium that cannot be unpacked is an error that the visual tests report, never a skip.
+ */
+export async function visualBrowser<B>(platform: string, unpack: () => Promise<B>): Promise<VisualBrowser<B>> {
+  if (platform !== 'linux') {
+    return { skip: `the visual baseline is drawn by the Chromium inside @sparticuz/chromium, which runs on Linux only, not on ${platform}` };
+  }
+  try {
+    return { browser: await unpack() };
+  } catch (error) {
+    return { error: `the packaged Chromium (@sparticuz/chromium) cannot be unpacked: ${String((error as Error)?.message ?? error).split('\n')[0]}` };
+  }
+}

@@ -42,11 +42,19 @@ const WIDTHS = {
 const MAX_BYTES = { banner_img: 250 * 1024 };
 const DEFAULT_MAX_BYTES = 150 * 1024;
 
+// The brand's logos may have any shape: drawn with their longer side at the size above, so a
+// tall one is no taller than a wide one is wide.
+const LONGER_SIDE = new Set(['logo', 'logo-wt', 'velloc', 'velloc_logo_light']);
+
 /** One picture of art/imgs/ drawn as the app shows it. */
 export function renderArtwork(name, svg) {
   const width = WIDTHS[name];
+  const tall = LONGER_SIDE.has(name) && width && (() => {
+    const tree = new Resvg(svg, { font: { loadSystemFonts: false }, logLevel: 'off' });
+    return tree.height > tree.width;
+  })();
   const image = new Resvg(svg, {
-    fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
+    fitTo: width ? { mode: tall ? 'height' : 'width', value: width } : { mode: 'original' },
     font: { loadSystemFonts: false },
     shapeRendering: 2,
     logLevel: 'error',

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import brand from '../../brand.config';
-import { applied, brandTable, composeAppIcon, textEdits } from './apply';
+import { Resvg } from '@resvg/resvg-js';
+import { renderArtwork } from '../render-images.mjs';
+import { applied, brandTable, composeAppIcon, nestSvg, textEdits } from './apply';
 import { jsString, xmlAttribute, xmlText } from './escape';
 import type { AppliedBrand } from './types';
 
@@ -81,4 +83,49 @@ it('composeAppIcon sets the mark into the middle of the accent square', () => {
   expect(icon).toContain('<rect width="200" height="200" fill="#0f766e"/>');
   expect(icon).toContain('<svg x="30" y="30" width="140" height="140" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><path d="M0 0"/></svg>');
   expect(icon).not.toContain('<?xml');
+});
+
+describe('a drawing of any shape in a square place', () => {
+  /** The colour at (x, y) of the icon drawn 200 px wide, as its viewBox counts. */
+  const pixel = (svg: string, x: number, y: number) => {
+    const image = new Resvg(svg, { fitTo: { mode: 'width', value: 200 }, font: { loadSystemFonts: false } }).render();
+    const at = (y * image.width + x) * 4;
+    return [...image.pixels.subarray(at, at + 3)];
+  };
+  const accent = '#0f766e';
+  const teal = [0x0f, 0x76, 0x6e];
+  const red = [255, 0, 0];
+  // 300 × 200, red all over: fitted into the icon's 140 px middle it is 140 × 93, centred.
+  const wide = (head: string) => `<svg xmlns="http://www.w3.org/2000/svg" ${head}><rect width="300" height="200" fill="#ff0000"/></svg>`;
+
+  it.each([
+    ['a viewBox', wide('width="300" height="200" viewBox="0 0 300 200"')],
+    ['no viewBox', wide('width="300" height="200"')],
+    ['a size in px and no viewBox', wide('width="300px" height="200px"')],
+    ['a stretch asked for', wide('width="300" height="200" viewBox="0 0 300 200" preserveAspectRatio="none"')],
+  ])('a wide mark with %s fits the icon by its width, centred, the accent above and below', (_case, mark) => {
+    const icon = composeAppIcon(mark, accent);
+    expect(pixel(icon, 100, 100)).toEqual(red);
+    expect(pixel(icon, 31, 100)).toEqual(red);
+    expect(pixel(icon, 168, 100)).toEqual(red);
+    expect(pixel(icon, 100, 50)).toEqual(teal);
+    expect(pixel(icon, 100, 150)).toEqual(teal);
+  });
+
+  it('nestSvg keeps a square drawing as it was written', () => {
+    expect(nestSvg('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10" viewBox="0 0 5 5"/>', 0, 20)).toBe(
+      '<svg x="0" y="0" width="20" height="20" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 5 5"/>',
+    );
+  });
+});
+
+describe('renderArtwork', () => {
+  const tall = '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="300" viewBox="0 0 100 300"><rect width="100" height="300"/></svg>';
+  it.each([
+    ['logo', 720],
+    ['velloc', 360],
+  ])('draws a tall %s with its longer side at the size a wide one gets', (name, side) => {
+    const image = renderArtwork(name, tall);
+    expect([image.width, image.height]).toEqual([side / 3, side]);
+  });
 });

@@ -126,11 +126,22 @@ export function brandTable(text: string, next: AppliedBrand, prev: AppliedBrand)
   return out;
 }
 
-/** An SVG drawing placed as a square `box` wide at (`at`, `at`) inside another drawing. */
+/**
+ * An SVG drawing placed in a square `box` wide at (`at`, `at`) inside another drawing, fitted
+ * by its longer side and centred: a drawing without a viewBox gets one from its own size, and
+ * none is stretched.
+ */
 export function nestSvg(svg: string, at: number, box: number): string {
   return svg
     .replace(/<\?xml[^>]*>\s*/, '')
-    .replace(/<svg\b[^>]*>/, (tag) => tag.replace(/\s(x|y|width|height)="[^"]*"/g, '').replace('<svg', `<svg x="${at}" y="${at}" width="${box}" height="${box}"`))
+    .replace(/<svg\b[^>]*>/, (tag) => {
+      const size = (name: string) => /^\s*([\d.]+)(px)?\s*$/.exec(new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1] ?? '')?.[1];
+      const [width, height] = [size('width'), size('height')];
+      const viewBox = /\sviewBox=/.test(tag) || !width || !height ? '' : ` viewBox="0 0 ${width} ${height}"`;
+      return tag
+        .replace(/\s(x|y|width|height|preserveAspectRatio)="[^"]*"/g, '')
+        .replace('<svg', `<svg x="${at}" y="${at}" width="${box}" height="${box}"${viewBox}`);
+    })
     .trim();
 }
 

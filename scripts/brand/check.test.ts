@@ -1,9 +1,10 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import brand from '../../brand.config';
 import { artProblems, brandProblems } from './check';
-import { drawingProblems } from './drawing';
+import { drawingFileProblems, drawingProblems } from './drawing';
 import type { Brand } from './types';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -27,6 +28,9 @@ describe('brandProblems', () => {
     ['an app id with an underscore (iOS takes none)', changed((b) => (b.appId = 'com.my_shop.app')), 'appId'],
     ['an app id of one part', changed((b) => (b.appId = 'kudoshelf')), 'appId'],
     ['an app id with a word Java keeps', changed((b) => (b.appId = 'com.example.new')), 'appId'],
+    ['an app id longer than the stores take', changed((b) => (b.appId = `com.${'a'.repeat(150)}.app`)), 'appId'],
+    ['an app id of many short parts, longer than the stores take', changed((b) => (b.appId = Array.from({ length: 60 }, () => 'ab').join('.'))), 'appId'],
+    ['an app id with a part longer than a folder name may be', changed((b) => (b.appId = `com.${'a'.repeat(284)}`)), 'appId'],
     ['a request identifier that would need escaping', changed((b) => (b.requests.chatSource = 'a&b=c')), 'requests.chatSource'],
     ['a plain-http address', changed((b) => (b.links.makerSite = 'http://maker.example.com/')), 'links.makerSite'],
     ['an address with a user name', changed((b) => (b.links.marketplaceListing = 'https://me@shop.example.com/app')), 'links.marketplaceListing'],
@@ -46,6 +50,8 @@ describe('brandProblems', () => {
     ['a name starting with a space', changed((b) => (b.appName = ' Shelf')), 'appName'],
     ['a drawing that is not an SVG file', changed((b) => (b.art.logo.dark = 'art/imgs/logo.png')), 'art.logo.dark'],
     ['a drawing left out', changed((b) => delete b.art.icon), 'art.icon'],
+    ['a drawing kept where the command writes the logo', changed((b) => (b.art.logo.light = 'art/imgs/logo.svg')), 'art.logo.light'],
+    ['a drawing kept where the command writes the icon, spelt another way', changed((b) => (b.art.icon.dark = './art/icons/app-mark-dark.svg')), 'art.icon.dark'],
     ['no links', changed((b) => delete b.links), 'links'],
     ['a content server over plain http', changed((b) => (b.content = { base: 'http://api.shop.example.com' })), 'content.base'],
     ['a content server that is not an address', changed((b) => (b.content = { base: 'api.shop.example.com' })), 'content.base'],
@@ -98,6 +104,12 @@ describe('drawingProblems', () => {
     ['a style sheet importing another', svg('<style>\n@import url(x.css);\n</style>'), /:3: @import is not allowed/],
     ['a fill from another file', svg('<rect fill="url(other.svg#g)" width="5" height="5"/>'), /:2: fill points outside the drawing \(url\(other\.svg#g\)\)/],
     ['a style attribute with an outside url', svg('<rect style="fill:url(https://x.example/g)" width="5" height="5"/>'), /:2: style points outside/],
+    ['an outside url in capitals', svg('<rect style="fill:URL(https://x.example/g)" width="5" height="5"/>'), /:2: style points outside the drawing \(url\(https:\/\/x\.example\/g\)\)/],
+    ['an outside url spelt with an escape in a fill', svg('<rect fill="u\\rl(https://x.example/g)" width="5" height="5"/>'), /:2: fill points outside the drawing \(url\(https:\/\/x\.example\/g\)\)/],
+    ['an outside url spelt with a hex escape in a style sheet', svg('<style>\n.a { fill: \\75 rl("//x.example/g") }\n</style>'), /:3: <style> points outside the drawing \(url\(\/\/x\.example\/g\)\)/],
+    ['an outside url split by a comment-free escape in a style attribute', svg('<rect style="fill:\\55\\52\\4c(x.svg#g)" width="5" height="5"/>'), /:2: style points outside/],
+    ['an image-set in a style sheet', svg('<style>.a { fill: image-set("x.png" 1x) }</style>'), /:2: <style> uses image-set\(\), which loads a file/],
+    ['an @import spelt with an escape', svg('<style>\n@\\69mport "x.css";\n</style>'), /:3: @import is not allowed/],
     ['lettering in HTML', svg('<foreignObject width="5" height="5"><p>Joe</p></foreignObject>'), /:2: <foreignObject>/],
     ['a DOCTYPE', svg('<rect width="5" height="5"/>', '<!DOCTYPE svg>\n'), /^brand\/logo\.svg:1: a DOCTYPE is not allowed/],
     ['an entity', svg('<rect width="5" height="5"/>&ent;'), /^brand\/logo\.svg:2: entities are not allowed/],
@@ -112,6 +124,23 @@ describe('drawingProblems', () => {
     expect(problems.length).toBeGreaterThan(0);
     expect(problems[0]).toMatch(problem);
     for (const line of problems) expect(line).not.toContain('\n');
+  });
+});
+
+describe('drawingFileProblems', () => {
+  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  it.each([
+    ['a PNG renamed .svg', png, /^brand\/logo\.svg: is a PNG picture, not an SVG drawing/],
+    ['a JPEG renamed .svg', Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]), /^brand\/logo\.svg: is a JPEG picture, not an SVG/],
+    ['a drawing of 5 MB', new TextEncoder().encode(svg(`<path d="M0 0${' h1'.repeat(5 * 1024 * 1024 / 3)}"/>`)), /^brand\/logo\.svg: is 5\.0 MB, and a drawing may be at most 1\.0 MB/],
+  ])('refuses %s, saying what it is', (_case, bytes, problem) => {
+    const problems = drawingFileProblems(bytes, 'brand/logo.svg');
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+
+  it('takes a drawing of the committed brand', async () => {
+    expect(drawingFileProblems(readFileSync(path.join(root, brand.art.logo.light)), brand.art.logo.light)).toEqual([]);
   });
 });
 

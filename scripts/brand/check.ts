@@ -1,12 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { drawingProblems } from './drawing';
+import { APP_ICON, ART_TARGETS } from './apply';
+import { drawingFileProblems, drawingProblems } from './drawing';
 import type { Brand } from './types';
 
 export const CONFIG = 'brand.config.ts';
 export const NAMES = ['appName', 'makerName', 'templateName', 'marketplaceName'] as const;
 export const DRAWINGS = ['logo', 'icon', 'makerLogo'] as const;
 const SIDES = ['light', 'dark'] as const;
+/** The files the command writes the drawings into: never a brand's own. */
+const GENERATED = new Set<string>([...Object.values(ART_TARGETS).flatMap((sides) => [sides.light, sides.dark]), APP_ICON]);
 
 /** Words Java keeps for itself: the app id is also the Java package of the Android app. */
 const JAVA_WORDS = new Set(
@@ -15,6 +18,9 @@ const JAVA_WORDS = new Set(
     'return short static strictfp super switch synchronized this throw throws transient true try void volatile while _')
     .split(' '),
 );
+
+/** The longest app id taken: Google Play's limit for an app's package name (Apple's is longer). */
+export const MAX_APP_ID = 150;
 
 type Fields = Record<string, unknown>;
 const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -54,6 +60,7 @@ export function brandProblems(brand: unknown): string[] {
   } else {
     const taken = appId.split('.').filter((part) => JAVA_WORDS.has(part));
     if (taken.length) say('appId', `is also the app's Java package, and Java keeps ${taken.join(', ')} for itself`);
+    else if (appId.length > MAX_APP_ID) say('appId', `is ${appId.length} characters, and the app stores take an id of at most ${MAX_APP_ID}`);
   }
 
   const accent = brand.accent;
@@ -105,6 +112,9 @@ export function brandProblems(brand: unknown): string[] {
     for (const side of SIDES) {
       const file = sides[side];
       if (typeof file !== 'string' || !file.endsWith('.svg')) say(`art.${drawing}.${side}`, 'must be the path of an SVG file');
+      else if (GENERATED.has(path.posix.normalize(file.replaceAll('\\', '/')))) {
+        say(`art.${drawing}.${side}`, `is ${file}, where the command writes the drawings it places: keep yours apart (brand/…), so another brand cannot overwrite them`);
+      }
     }
   }
   return problems;
@@ -116,15 +126,16 @@ export async function artProblems(brand: Brand, root: string): Promise<string[]>
   for (const drawing of DRAWINGS) {
     for (const side of SIDES) {
       const file = brand.art[drawing][side];
-      let svg: string;
+      let bytes: Buffer;
       try {
-        svg = await readFile(path.resolve(root, file), 'utf8');
+        bytes = await readFile(path.resolve(root, file));
       } catch (error) {
         const code = (error as NodeJS.ErrnoException).code;
         problems.push(`${CONFIG}: art.${drawing}.${side}: ${code === 'ENOENT' ? 'no such file' : `cannot read (${code})`}: ${file}`);
         continue;
       }
-      problems.push(...drawingProblems(svg, file));
+      const refused = drawingFileProblems(bytes, file);
+      problems.push(...(refused.length ? refused : drawingProblems(bytes.toString('utf8'), file)));
     }
   }
   return [...new Set(problems)];

@@ -151,9 +151,36 @@ describe('another brand', () => {
     expect(again.status).toBe(0);
     expect(again.stdout).toContain('no file changed');
 
-    // The committed brand's drawings are the files the other brand's drawings were placed over.
-    git(dir, 'checkout', '-q', 'brand.config.ts', 'art');
-    expect(brand(dir).status).toBe(0);
+    // Back to the committed brand file alone: its drawings are its own files, never the ones
+    // the other brand's drawings were written over.
+    git(dir, 'checkout', '-q', 'brand.config.ts');
+    const back = brand(dir);
+    expect(back.status).toBe(0);
     expect(changes(dir)).toEqual([]);
+    // The baseline is for the committed brand again, if it was drawn with it.
+    expect(back.stdout.includes('visual baseline')).toBe(drawn.appName !== brandNow.appName);
+  });
+
+  it('--check counts the files the run then writes', { timeout: 60_000 }, () => {
+    const dir = copy();
+    writeOther(dir);
+    const checked = brand(dir, '--check');
+    expect(checked.status).toBe(0);
+    const counted = Number(/would change (\d+) file/.exec(checked.stdout)?.[1]);
+    const applied = brand(dir);
+    expect(applied.status).toBe(0);
+    const written = applied.stdout.split('\n').filter((line) => /^(branded|removed) /.test(line));
+    expect(written.length).toBeGreaterThan(20);
+    expect(counted).toBe(written.length);
+  });
+
+  it('--check works out the phone icons and splash screens too, as the run does', { timeout: 60_000 }, () => {
+    // A phone tooling that cannot make them: the check must meet that, not count without them.
+    const dir = copy({ 'scripts/native-tools.sh': 'native_install() { :; }\nnative_assets() { echo "the generator is not here" >&2; return 3; }\n' });
+    writeOther(dir);
+    const run = spawnSync(process.execPath, ['scripts/brand.mjs', '--check'], { cwd: dir, encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/the icon and splash generator failed: the generator is not here: nothing was written/);
+    expect(changes(dir)).toEqual([' M brand.config.ts', expect.stringMatching(/^\?\? brand\//)]);
   });
 });
