@@ -188,6 +188,23 @@ const infoScreens: InfoScreen[] = [
   },
 ];
 
+// Each language puts the followed name where its grammar wants it; the table says where.
+test.describe('the follow button speaks the reviewer\'s language', () => {
+  for (const [language, name] of [['es', 'Seguir a Sophia'], ['tr', "Sophia'yı takip et"], ['ro', 'Urmărește-o pe Sophia'], ['ar', 'تابِع Sophia']]) {
+    test.describe(() => {
+      test.use({ seed: { [keys.language]: language } });
+      test(`${language}: "${name}"`, async ({ page }) => {
+        await openApp(page);
+        await reachReview(page);
+        await topScreen(page).locator('.review-reviewer').click();
+        const reviewer = page.locator('page-reviewer-profile');
+        await expect(reviewer.locator('.profile-header__action')).toHaveText(name);
+        await expect(reviewer.locator('.profile-header__action bdi')).toHaveText('Sophia');
+      });
+    });
+  }
+});
+
 test.describe('the information screens', () => {
   for (const info of infoScreens) {
     test(`${info.entry} from the menu is a root, and a language switch relabels it while its content stays`, async ({ page }) => {

@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../app/app-config';
 import brand from '../app/brand.json';
+import { noticeTexts } from './notices';
+import { controlNames } from './control-names';
 
 const folder = resolve('public/assets/i18n');
 const load = (code: string): Record<string, string> => JSON.parse(readFileSync(resolve(folder, `${code}.json`), 'utf8'));
@@ -24,7 +26,7 @@ comment_on_review agree_or_disagree get_a_100_agree get_a_100_disagree get_a_100
 global_rank leaderboard save Buy_this Template_Now QUORLA_template_only_No_Backend Get_it_on Wharfly
 Buy_this_App_with Complete_Backend Full_App_solution_with_complete_Backend Message_on WhatsApp developed_by
 buy_this_app opening_WhatsApp change_language settings display_setting dark_mode
-experience_an_excitiing_dark_mode select_language set_your_preferences`.split(/\s+/);
+experience_an_excitiing_dark_mode select_language set_your_preferences comment_count follow_name`.split(/\s+/);
 
 const codes = appConfig.availableLanguages.map((language) => language.code);
 
@@ -32,7 +34,7 @@ describe('the translation tables', () => {
   it('are exactly one per offered language', () => {
     const files = readdirSync(folder).filter((name) => name.endsWith('.json')).map((name) => name.slice(0, -5));
     expect(files.sort()).toEqual([...codes].sort());
-    expect(vocabulary).toHaveLength(122);
+    expect(vocabulary).toHaveLength(124);
   });
 
   it.each(codes)('%s holds every key once, in table order, each with a text', (code) => {
@@ -66,5 +68,20 @@ describe('the translation tables', () => {
     ['app_title2', brand.title[1]],
   ])('English keeps %s as "%s", spaces included', (key, text) => {
     expect(load('en')[key]).toBe(text);
+  });
+
+  it.each(codes)('%s says once where the followed name goes', (code) => {
+    expect(load(code).follow_name.split('{name}'), code).toHaveLength(2);
+  });
+
+  it('English follows with the name after the verb, as before', () => {
+    expect(load('en').follow_name).toBe(`${load('en').follow} {name}`);
+  });
+
+  // A language writes its apostrophe one way, in its labels, its notices and its control names alike.
+  it.each(codes)('%s uses one apostrophe style', (code) => {
+    const texts = [...Object.values(load(code)), ...Object.values(noticeTexts[code]), ...Object.values(controlNames[code])].join('\n');
+    const styles = ["'", '\u2019'].filter((mark) => texts.includes(mark));
+    expect(styles.length, code).toBeLessThanOrEqual(1);
   });
 });

@@ -158,7 +158,7 @@ export class ReviewPage extends KudoPage {
         </section>
       </ion-content>
       <ion-footer class="kudo-footer review-footer">
-        ${column('comment', chatboxEllipses, 'comment', counts.comments, 'comments', () => this.add_comment())}
+        ${column('comment', chatboxEllipses, 'comment', counts.comments, 'comment_count', () => this.add_comment())}
         ${column('not-agree', thumbsDown, 'not_agree', counts.notAgreed, 'not_agreed')}
         ${column('agree', thumbsUp, 'agree', counts.agreed, 'agreed')}
       </ion-footer>
