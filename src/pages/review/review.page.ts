@@ -123,14 +123,16 @@ export class ReviewPage extends KudoPage {
         <article class="review-card-full">
           <div class="item_details">
             <h1 class="review-product">${review.product}</h1>
-            <p class="review-category">${review.category}</p>
+            <p class="review-meta">
+              <span class="review-category">${review.category}</span>
+              <bdi class="review-date" lang="en" dir="ltr">${reviewDetail.postedAt}</bdi>
+            </p>
             <h2 class="review-title"><bdi>${titleStart}<br />${titleEnd}</bdi></h2>
             <p class="review-text"><bdi>${reviewDetail.text}</bdi></p>
           </div>
           <div class="review-rating">
             ${starRow(review.stars, 'large')}
             <span class="review-agreement">${review.agreement}% ${this.t('agreed')}</span>
-            <bdi class="review-date" lang="en" dir="ltr">${reviewDetail.postedAt}</bdi>
           </div>
           <button type="button" class="profile_box review-reviewer" @click=${() => this.reviewer_profile()}>
             <img class="review-reviewer__avatar" src=${review.poster.avatar} alt="" width="48" height="48" />
@@ -144,6 +146,7 @@ export class ReviewPage extends KudoPage {
         </article>
         <ion-segment
           class="review-tabs"
+          scrollable
           .value=${this.tab}
           @ionChange=${(event: CustomEvent<{ value?: string | number }>) => (this.tab = String(event.detail.value) as ReviewTab)}
         >
