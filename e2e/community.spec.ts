@@ -257,18 +257,17 @@ test.describe('the information screens', () => {
       const probe = document.createElement('span');
       document.body.append(probe);
       const colour = (value: string) => ((probe.style.color = value), getComputedStyle(probe).color);
-      const rgb = getComputedStyle(document.body).getPropertyValue('--kudo-primary-rgb').trim();
       const result = {
-        primary: [1, 0.7, 0.5].map((alpha) => colour(alpha === 1 ? `rgb(${rgb})` : `rgba(${rgb}, ${alpha})`)),
-        plain: colour('var(--kudo-item-bg)'),
-        white: colour('var(--kudo-white)'),
+        podium: ['var(--kudo-primary)', ...[90, 80].map((share) => `color-mix(in srgb, var(--kudo-primary) ${share}%, var(--kudo-bg-white))`)].map(colour),
+        plain: colour('var(--kudo-bg-white)'),
+        ink: colour('var(--kudo-on-primary)'),
         text: colour('var(--kudo-text-black)'),
       };
       probe.remove();
       return result;
     });
-    expect(looks.slice(0, 3).map((look) => look.background)).toEqual(palette.primary);
-    expect(looks.slice(0, 3).every((look) => look.name === palette.white)).toBe(true);
+    expect(looks.slice(0, 3).map((look) => look.background)).toEqual(palette.podium);
+    expect(looks.slice(0, 3).every((look) => look.name === palette.ink)).toBe(true);
     // Rows 4 to 8, and the own row in the footer, which is the only row of its list.
     for (const look of looks.slice(3)) expect(look).toEqual({ background: palette.plain, name: palette.text });
     const lists = board.locator('ion-content, ion-footer');
