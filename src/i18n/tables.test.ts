@@ -26,7 +26,7 @@ comment_on_review agree_or_disagree get_a_100_agree get_a_100_disagree get_a_100
 global_rank leaderboard save Buy_this Template_Now QUORLA_template_only_No_Backend Get_it_on Wharfly
 Buy_this_App_with Complete_Backend Full_App_solution_with_complete_Backend Message_on WhatsApp developed_by
 buy_this_app opening_WhatsApp change_language settings display_setting dark_mode
-experience_an_excitiing_dark_mode select_language set_your_preferences comment_count follow_name`.split(/\s+/);
+experience_an_excitiing_dark_mode select_language set_your_preferences comment_count follow_name cancel ok`.split(/\s+/);
 
 const codes = appConfig.availableLanguages.map((language) => language.code);
 
@@ -34,7 +34,7 @@ describe('the translation tables', () => {
   it('are exactly one per offered language', () => {
     const files = readdirSync(folder).filter((name) => name.endsWith('.json')).map((name) => name.slice(0, -5));
     expect(files.sort()).toEqual([...codes].sort());
-    expect(vocabulary).toHaveLength(124);
+    expect(vocabulary).toHaveLength(126);
   });
 
   it.each(codes)('%s holds every key once, in table order, each with a text', (code) => {

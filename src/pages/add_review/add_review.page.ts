@@ -108,6 +108,8 @@ export class AddReviewPage extends KudoPage {
               label=${this.t('of_following_category')}
               label-placement="stacked"
               placeholder=${this.t('select_brand_category')}
+              cancel-text=${this.t('cancel')}
+              ok-text=${this.t('ok')}
               .interfaceOptions=${{ cssClass: categoryAlertClass }}
               .value=${this.select_brand_category}
               @ionChange=${(event: CustomEvent<{ value?: string }>) => (this.select_brand_category = event.detail.value)}

@@ -35,7 +35,7 @@ export class SignUpPage extends KudoPage {
 
   protected override render() {
     const field = (label: string, placeholder: string) => html`
-      <ion-item class="signup-field" lines="none">
+      <ion-item class="kudo-field signup-field" lines="none">
         <ion-input
           type="text"
           label=${this.t(label)}
