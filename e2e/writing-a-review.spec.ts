@@ -149,7 +149,7 @@ test.describe('writing a review', () => {
       test.use({ seed: { [keys.language]: language } });
       const t = labels[language];
 
-      test('the category dialog: English choices, a centred accent title, cancel at the start; OK sets, Cancel keeps', async ({ page }) => {
+      test('the category dialog: English choices, a centred accent title, its buttons in the screen\'s language, cancel at the start; OK sets, Cancel keeps', async ({ page }) => {
         await openApp(page);
         await reachWizardStep(page, 1);
         const step = topScreen(page);
@@ -166,8 +166,8 @@ test.describe('writing a review', () => {
         expect(await style(title, 'color')).toBe(primaryText);
         expect(await style(title, 'text-align')).toBe('center');
 
-        const cancel = dialog.getByRole('button', { name: 'Cancel' });
-        const ok = dialog.getByRole('button', { name: 'OK' });
+        const cancel = dialog.getByRole('button', { name: t.cancel, exact: true });
+        const ok = dialog.getByRole('button', { name: t.ok, exact: true });
         const primary = await paletteColour(page, '--kudo-primary');
         for (const button of [cancel, ok]) expect(await style(button, 'background-color')).toBe(primary);
         const [cancelBox, okBox] = [await cancel.boundingBox(), await ok.boundingBox()];
@@ -183,7 +183,7 @@ test.describe('writing a review', () => {
         await step.locator('ion-select').click();
         await expect(dialog.getByRole('radio', { name: 'Health' })).toHaveAttribute('aria-checked', 'true');
         await dialog.getByRole('radio', { name: 'Food' }).click();
-        await dialog.getByRole('button', { name: 'Cancel' }).click();
+        await cancel.click();
         await expect(dialog).toHaveCount(0);
         await expect(step).toHaveJSProperty('select_brand_category', '5');
         await expect(step.getByRole('button', { name: `${t.of_following_category}, Health` })).toBeVisible();
