@@ -258,7 +258,7 @@ test.describe('the information screens', () => {
       document.body.append(probe);
       const colour = (value: string) => ((probe.style.color = value), getComputedStyle(probe).color);
       const result = {
-        podium: ['var(--kudo-primary)', ...[90, 80].map((share) => `color-mix(in srgb, var(--kudo-primary) ${share}%, var(--kudo-bg-white))`)].map(colour),
+        podium: ['var(--kudo-primary)', ...[0.7, 0.45].map((share) => `oklch(from var(--kudo-primary) l calc(c * ${share}) h)`)].map(colour),
         plain: colour('var(--kudo-bg-white)'),
         ink: colour('var(--kudo-on-primary)'),
         text: colour('var(--kudo-text-black)'),

@@ -189,6 +189,29 @@ test.describe('writing a review', () => {
         await expect(step.getByRole('button', { name: `${t.of_following_category}, Health` })).toBeVisible();
       });
 
+      test('the category field\'s arrow sits on the line of its prompt, and of the chosen category', async ({ page }) => {
+        await page.setViewportSize({ width: 360, height: 740 });
+        await openApp(page);
+        await reachWizardStep(page, 1);
+        const select = topScreen(page).locator('ion-select');
+        const offset = () =>
+          select.evaluate((host) => {
+            const middle = (part: string) => {
+              const box = host.shadowRoot!.querySelector(`[part~="${part}"]`)!.getBoundingClientRect();
+              return box.top + box.height / 2;
+            };
+            const text = host.shadowRoot!.querySelector('[part~="placeholder"], [part~="text"]')!.getAttribute('part')!.split(' ')[0];
+            return Math.abs(middle('icon') - middle(text));
+          });
+        expect(await offset()).toBeLessThanOrEqual(3);
+        await select.click();
+        await page.locator('ion-alert .alert-radio-button').nth(4).click();
+        await page.locator('ion-alert .alert-button').last().click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await settled(page);
+        expect(await offset()).toBeLessThanOrEqual(3);
+      });
+
       test('the experience scale runs from the start side and stays grey whatever is tapped', async ({ page }) => {
         await openApp(page);
         await reachWizardStep(page, 2);
