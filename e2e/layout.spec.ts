@@ -20,7 +20,7 @@ const checks = {
 };
 
 /** The screens whose fields a person fills in, and the review's footer columns with the most lines each may take. */
-const forms = new Set(['sign_up', 'edit_my_profile', 'contact_us']);
+const forms = new Set(['sign_up', 'edit_my_profile', 'contact_us', 'add_review']);
 const footerColumns = { selector: 'page-review .review-footer__column', lines: 2 };
 
 const looks = [

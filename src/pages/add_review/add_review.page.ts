@@ -90,7 +90,7 @@ export class AddReviewPage extends KudoPage {
 
   protected override render() {
     const field = (label: string, placeholder: string) => html`
-      <ion-item class="wizard-field">
+      <ion-item class="kudo-field wizard-field">
         <ion-input type="text" label=${this.t(label)} label-placement="stacked" placeholder=${this.t(placeholder)}></ion-input>
       </ion-item>
     `;
@@ -101,7 +101,7 @@ export class AddReviewPage extends KudoPage {
         <ion-list lines="none" class="wizard-form">
           ${field('i_wanna_add_review_about', 'enter_product_name')}
           ${field('which_is_brand_of', 'enter_brand_name')}
-          <ion-item class="wizard-field">
+          <ion-item class="kudo-field wizard-field">
             <ion-select
               class="wizard-category"
               interface="alert"
