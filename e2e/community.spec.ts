@@ -188,6 +188,23 @@ const infoScreens: InfoScreen[] = [
   },
 ];
 
+// Each language puts the followed name where its grammar wants it; the table says where.
+test.describe('the follow button speaks the reviewer\'s language', () => {
+  for (const [language, name] of [['es', 'Seguir a Sophia'], ['tr', "Sophia'yı takip et"], ['ro', 'Urmărește-o pe Sophia'], ['ar', 'تابِع Sophia']]) {
+    test.describe(() => {
+      test.use({ seed: { [keys.language]: language } });
+      test(`${language}: "${name}"`, async ({ page }) => {
+        await openApp(page);
+        await reachReview(page);
+        await topScreen(page).locator('.review-reviewer').click();
+        const reviewer = page.locator('page-reviewer-profile');
+        await expect(reviewer.locator('.profile-header__action')).toHaveText(name);
+        await expect(reviewer.locator('.profile-header__action bdi')).toHaveText('Sophia');
+      });
+    });
+  }
+});
+
 test.describe('the information screens', () => {
   for (const info of infoScreens) {
     test(`${info.entry} from the menu is a root, and a language switch relabels it while its content stays`, async ({ page }) => {
@@ -240,18 +257,17 @@ test.describe('the information screens', () => {
       const probe = document.createElement('span');
       document.body.append(probe);
       const colour = (value: string) => ((probe.style.color = value), getComputedStyle(probe).color);
-      const rgb = getComputedStyle(document.body).getPropertyValue('--kudo-primary-rgb').trim();
       const result = {
-        primary: [1, 0.7, 0.5].map((alpha) => colour(alpha === 1 ? `rgb(${rgb})` : `rgba(${rgb}, ${alpha})`)),
-        plain: colour('var(--kudo-item-bg)'),
-        white: colour('var(--kudo-white)'),
+        podium: ['var(--kudo-primary)', ...[0.7, 0.45].map((share) => `oklch(from var(--kudo-primary) l calc(c * ${share}) h)`)].map(colour),
+        plain: colour('var(--kudo-bg-white)'),
+        ink: colour('var(--kudo-on-primary)'),
         text: colour('var(--kudo-text-black)'),
       };
       probe.remove();
       return result;
     });
-    expect(looks.slice(0, 3).map((look) => look.background)).toEqual(palette.primary);
-    expect(looks.slice(0, 3).every((look) => look.name === palette.white)).toBe(true);
+    expect(looks.slice(0, 3).map((look) => look.background)).toEqual(palette.podium);
+    expect(looks.slice(0, 3).every((look) => look.name === palette.ink)).toBe(true);
     // Rows 4 to 8, and the own row in the footer, which is the only row of its list.
     for (const look of looks.slice(3)) expect(look).toEqual({ background: palette.plain, name: palette.text });
     const lists = board.locator('ion-content, ion-footer');

@@ -1,17 +1,28 @@
 import { test, expect, keys, openApp, settled } from './fixtures';
 import { screens } from './routes';
-import { layoutProblems, rowsOffOneLine, type LayoutProblem } from './layout';
+import { fieldsWithoutBounds, layoutProblems, moreLinesThan, rowsOffOneLine, type LayoutProblem } from './layout';
 import { appConfig } from '../src/app/app-config';
 
 // Every screen of the screenshot table in every language on a small phone (360 px):
-// no word broken without a hyphen, no text cut off or drawn outside its bar, nothing wider than the screen.
+// no word broken without a hyphen, no text cut off or drawn outside its bar, nothing wider than the
+// screen; titles, tab labels, addresses and button labels on one line, the review footer's columns
+// in two lines, and every field of the forms outlined at 3:1.
 
 const checks = {
-  /** Cut with an ellipsis on purpose: the menu's member name, a header title too long for two lines. */
+  /** Cut with an ellipsis on purpose: the menu's member name, a brand's title too long for two lines. */
   allowedCuts: '.menu-profile__name, .kudo-title',
-  /** The pieces of the rows that stand on one line: a review card's bottom line, the review's rating line. */
-  wholePieces: '.review-card__meta > *, .review-rating > *',
+  /**
+   * Pieces that stand on one line: a review card's bottom line, the review's rating line, a
+   * screen's title (the brand's own title on home may take two), the review's tab labels, a
+   * leaderboard name and address, the buy sheet's button labels.
+   */
+  wholePieces:
+    '.review-card__meta > *, .review-rating > *, .kudo-title:not(:has(.home-title)), .review-tabs ion-label, .board-row__name, .board-row__email, .buy-button__label',
 };
+
+/** The screens whose fields a person fills in, and the review's footer columns with the most lines each may take. */
+const forms = new Set(['sign_up', 'edit_my_profile', 'contact_us', 'add_review']);
+const footerColumns = { selector: 'page-review .review-footer__column', lines: 2 };
 
 const looks = [
   ...appConfig.availableLanguages.map(({ code }) => ({ language: code, theme: 'light' as const })),
@@ -48,6 +59,21 @@ test('the check finds each kind of fault in a small page, and passes what is fin
   ]);
 });
 
+test('the field and line checks find a faint or missing outline and a third line, and pass what is fine', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 300 });
+  await page.setContent(`
+    <style>body { margin: 0; font: 16px sans-serif; background: #fff; } .native-wrapper { display: block; }</style>
+    <ion-input label="outlined"><div class="native-wrapper" style="border: 1px solid #858199"><input></div></ion-input>
+    <ion-input label="faint"><div class="native-wrapper" style="border: 1px solid #e3e1ec"><input></div></ion-input>
+    <ion-input label="underlined"><div class="native-wrapper" style="border-bottom: 1px solid #000"><input></div></ion-input>
+    <div style="background: #212321"><ion-textarea label="on dark"><div class="native-wrapper" style="border: 1px solid #7a7790"><textarea></textarea></div></ion-textarea></div>
+    <button class="column" style="width: 100px">Two short lines</button>
+    <button class="column" style="width: 40px">One two three four</button>
+  `);
+  expect(await page.evaluate(fieldsWithoutBounds, 3)).toEqual(['faint: no 3:1 line at top, right, bottom, left', 'underlined: no 3:1 line at top, right, left']);
+  expect(await page.evaluate(moreLinesThan, { selector: '.column', lines: 2 })).toEqual(['One two three four']);
+});
+
 test.describe('at 360 px', () => {
   test.use({ viewport: { width: 360, height: 740 } });
   for (const { language, theme } of looks) {
@@ -69,6 +95,8 @@ test.describe('at 360 px', () => {
         await reach(tab);
         await settled(tab);
         record(screen, await tab.evaluate(layoutProblems, checks));
+        if (forms.has(screen)) found.push(...(await tab.evaluate(fieldsWithoutBounds, 3)).map((p) => `${language} ${theme} · ${screen} · field bounds · ${p}`));
+        if (screen === 'review') found.push(...(await tab.evaluate(moreLinesThan, footerColumns)).map((p) => `${language} ${theme} · ${screen} · footer column over two lines · ${p}`));
         if (tab !== page) await tab.close();
       }
       expect(found, `layout faults:\n${found.join('\n')}`).toEqual([]);
@@ -79,7 +107,7 @@ test.describe('at 360 px', () => {
 // The rows that the layout keeps on one line fit one line in every language: a card's bottom
 // line down to a small phone (360 px), the review's rating line on a common one (390 px).
 const oneLineRows = {
-  360: { home: '.review-card__meta' },
+  360: { home: '.review-card__meta', review: '.review-rating' },
   390: { home: '.review-card__meta', review: '.review-rating' },
 } as const;
 for (const [width, rows] of Object.entries(oneLineRows)) test.describe(`at ${width} px`, () => {

@@ -200,3 +200,68 @@ export function rowsOffOneLine(rows: string): string[] {
     })
     .map((row) => row.textContent!.trim().replace(/\s+/g, ' '));
 }
+
+/**
+ * Runs inside the page: the visible fields (the toolkit's inputs and text areas) whose entry
+ * box is not outlined on all four sides at `minimum`:1 or more against what lies behind it.
+ */
+export function fieldsWithoutBounds(minimum: number): string[] {
+  const canvas = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
+  /** Any CSS colour as red, green, blue and alpha (0–255), as drawn. */
+  const rgba = (colour: string): number[] => {
+    canvas.clearRect(0, 0, 1, 1);
+    canvas.fillStyle = '#000';
+    canvas.fillStyle = colour;
+    canvas.fillRect(0, 0, 1, 1);
+    return [...canvas.getImageData(0, 0, 1, 1).data];
+  };
+  const luminance = ([r, g, b]: number[]) =>
+    [r, g, b].map((c) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i], 0);
+  const contrast = (a: number[], b: number[]) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  /** The first opaque colour behind an element: its own or an ancestor's, a content area's drawn background included. */
+  const behind = (el: Element | null): number[] => {
+    for (let box = el; box; box = box.parentElement ?? ((box.getRootNode() as ShadowRoot).host ?? null)) {
+      const own = rgba(getComputedStyle(box).backgroundColor);
+      if (own[3] === 255) return own;
+      if (box.localName === 'ion-content') {
+        const drawn = rgba(getComputedStyle(box).getPropertyValue('--background').trim() || 'transparent');
+        if (drawn[3] === 255) return drawn;
+      }
+    }
+    return rgba(getComputedStyle(document.body).backgroundColor);
+  };
+  const problems: string[] = [];
+  for (const field of document.querySelectorAll('ion-input, ion-textarea')) {
+    if (!field.checkVisibility()) continue;
+    const entry = field.querySelector('.native-wrapper') ?? field;
+    const style = getComputedStyle(entry);
+    const ground = behind(entry.parentElement);
+    const weak = (['top', 'right', 'bottom', 'left'] as const).filter((side) => {
+      const width = parseFloat(style.getPropertyValue(`border-${side}-width`));
+      const line = rgba(style.getPropertyValue(`border-${side}-color`));
+      return style.getPropertyValue(`border-${side}-style`) === 'none' || width < 1 || line[3] < 255 || contrast(line, ground) < minimum;
+    });
+    const label = field.getAttribute('label') ?? field.localName;
+    if (weak.length) problems.push(`${label}: no ${minimum}:1 line at ${weak.join(', ')}`);
+  }
+  return problems;
+}
+
+/** Runs inside the page: the elements of `selector` that take more than `lines` lines of text. */
+export function moreLinesThan({ selector, lines }: { selector: string; lines: number }): string[] {
+  return [...document.querySelectorAll(selector)]
+    .filter((el) => el.checkVisibility())
+    .filter((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops: number[] = [];
+      for (const rect of [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0)) {
+        if (!tops.some((top) => Math.abs(top - rect.top) < rect.height / 2)) tops.push(rect.top);
+      }
+      return tops.length > lines;
+    })
+    .map((el) => el.textContent!.trim().replace(/\s+/g, ' '));
+}

@@ -149,7 +149,7 @@ test.describe('writing a review', () => {
       test.use({ seed: { [keys.language]: language } });
       const t = labels[language];
 
-      test('the category dialog: English choices, a centred accent title, cancel at the start; OK sets, Cancel keeps', async ({ page }) => {
+      test('the category dialog: English choices, a centred accent title, its buttons in the screen\'s language, cancel at the start; OK sets, Cancel keeps', async ({ page }) => {
         await openApp(page);
         await reachWizardStep(page, 1);
         const step = topScreen(page);
@@ -166,8 +166,8 @@ test.describe('writing a review', () => {
         expect(await style(title, 'color')).toBe(primaryText);
         expect(await style(title, 'text-align')).toBe('center');
 
-        const cancel = dialog.getByRole('button', { name: 'Cancel' });
-        const ok = dialog.getByRole('button', { name: 'OK' });
+        const cancel = dialog.getByRole('button', { name: t.cancel, exact: true });
+        const ok = dialog.getByRole('button', { name: t.ok, exact: true });
         const primary = await paletteColour(page, '--kudo-primary');
         for (const button of [cancel, ok]) expect(await style(button, 'background-color')).toBe(primary);
         const [cancelBox, okBox] = [await cancel.boundingBox(), await ok.boundingBox()];
@@ -183,10 +183,33 @@ test.describe('writing a review', () => {
         await step.locator('ion-select').click();
         await expect(dialog.getByRole('radio', { name: 'Health' })).toHaveAttribute('aria-checked', 'true');
         await dialog.getByRole('radio', { name: 'Food' }).click();
-        await dialog.getByRole('button', { name: 'Cancel' }).click();
+        await cancel.click();
         await expect(dialog).toHaveCount(0);
         await expect(step).toHaveJSProperty('select_brand_category', '5');
         await expect(step.getByRole('button', { name: `${t.of_following_category}, Health` })).toBeVisible();
+      });
+
+      test('the category field\'s arrow sits on the line of its prompt, and of the chosen category', async ({ page }) => {
+        await page.setViewportSize({ width: 360, height: 740 });
+        await openApp(page);
+        await reachWizardStep(page, 1);
+        const select = topScreen(page).locator('ion-select');
+        const offset = () =>
+          select.evaluate((host) => {
+            const middle = (part: string) => {
+              const box = host.shadowRoot!.querySelector(`[part~="${part}"]`)!.getBoundingClientRect();
+              return box.top + box.height / 2;
+            };
+            const text = host.shadowRoot!.querySelector('[part~="placeholder"], [part~="text"]')!.getAttribute('part')!.split(' ')[0];
+            return Math.abs(middle('icon') - middle(text));
+          });
+        expect(await offset()).toBeLessThanOrEqual(3);
+        await select.click();
+        await page.locator('ion-alert .alert-radio-button').nth(4).click();
+        await page.locator('ion-alert .alert-button').last().click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await settled(page);
+        expect(await offset()).toBeLessThanOrEqual(3);
       });
 
       test('the experience scale runs from the start side and stays grey whatever is tapped', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { test, keys, openApp, readyForPicture } from '../e2e/fixtures';
 import { screens } from '../e2e/routes';
+import { narrow } from './narrow-shots';
 
 const variants = [
   { language: 'en', theme: 'light' },
@@ -11,12 +12,14 @@ const variants = [
   { language: 'de', theme: 'light' },
 ] as const;
 
-mkdirSync('shots', { recursive: true });
+mkdirSync(`shots/${narrow.width}`, { recursive: true });
+
+const seedFor = (language: string, theme: string) => ({ [keys.language]: language, [keys.theme]: theme === 'dark' ? 'theme_dark' : 'theme_light' });
 
 for (const [name, route] of Object.entries(screens)) {
   for (const { language, theme } of variants) {
     test.describe(() => {
-      test.use({ seed: { [keys.language]: language, [keys.theme]: theme === 'dark' ? 'theme_dark' : 'theme_light' } });
+      test.use({ seed: seedFor(language, theme) });
       test(`${name} ${language} ${theme}`, async ({ page }) => {
         await openApp(page);
         await route(page);
@@ -24,5 +27,21 @@ for (const [name, route] of Object.entries(screens)) {
         await page.screenshot({ path: `shots/${name}-${language}-${theme}.png` });
       });
     });
+  }
+}
+
+for (const name of narrow.screens) {
+  for (const language of narrow.languages) {
+    for (const theme of narrow.themes) {
+      test.describe(() => {
+        test.use({ seed: seedFor(language, theme), viewport: { width: narrow.width, height: narrow.height } });
+        test(`${name} ${language} ${theme} at ${narrow.width} px`, async ({ page }) => {
+          await openApp(page);
+          await screens[name](page);
+          await readyForPicture(page);
+          await page.screenshot({ path: `shots/${narrow.width}/${name}-${language}-${theme}.png` });
+        });
+      });
+    }
   }
 }

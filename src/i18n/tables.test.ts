@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../app/app-config';
 import brand from '../app/brand.json';
+import { noticeTexts } from './notices';
+import { controlNames } from './control-names';
 
 const folder = resolve('public/assets/i18n');
 const load = (code: string): Record<string, string> => JSON.parse(readFileSync(resolve(folder, `${code}.json`), 'utf8'));
@@ -60,5 +62,20 @@ describe('the translation tables', () => {
     ['app_title2', brand.title[1]],
   ])('English keeps %s as "%s", spaces included', (key, text) => {
     expect(load('en')[key]).toBe(text);
+  });
+
+  it.each(codes)('%s says once where the followed name goes', (code) => {
+    expect(load(code).follow_name.split('{name}'), code).toHaveLength(2);
+  });
+
+  it('English follows with the name after the verb, as before', () => {
+    expect(load('en').follow_name).toBe(`${load('en').follow} {name}`);
+  });
+
+  // A language writes its apostrophe one way, in its labels, its notices and its control names alike.
+  it.each(codes)('%s uses one apostrophe style', (code) => {
+    const texts = [...Object.values(load(code)), ...Object.values(noticeTexts[code]), ...Object.values(controlNames[code])].join('\n');
+    const styles = ["'", '\u2019'].filter((mark) => texts.includes(mark));
+    expect(styles.length, code).toBeLessThanOrEqual(1);
   });
 });

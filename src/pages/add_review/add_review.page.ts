@@ -86,7 +86,7 @@ export class AddReviewPage extends KudoPage {
 
   protected override render() {
     const field = (label: LabelKey, placeholder: LabelKey) => html`
-      <ion-item class="wizard-field">
+      <ion-item class="kudo-field wizard-field">
         <ion-input type="text" label=${this.t(label)} label-placement="stacked" placeholder=${this.t(placeholder)}></ion-input>
       </ion-item>
     `;
@@ -97,7 +97,7 @@ export class AddReviewPage extends KudoPage {
         <ion-list lines="none" class="wizard-form">
           ${field('i_wanna_add_review_about', 'enter_product_name')}
           ${field('which_is_brand_of', 'enter_brand_name')}
-          ${this.categories.value ? this.categorySelect(this.categories.value) : html`<ion-item class="wizard-field">${contentState(this.categories, this.language, { loading: () => blockPlaceholder(56), ready: () => nothing })}</ion-item>`}
+          ${this.categories.value ? this.categorySelect(this.categories.value) : html`<ion-item class="kudo-field wizard-field">${contentState(this.categories, this.language, { loading: () => blockPlaceholder(56), ready: () => nothing })}</ion-item>`}
         </ion-list>
       </ion-content>
       ${footerButton(this.t('continue'), () => this.add_rating())}
@@ -106,13 +106,15 @@ export class AddReviewPage extends KudoPage {
 
   private categorySelect(categories: readonly Category[]) {
     return html`
-          <ion-item class="wizard-field">
+          <ion-item class="kudo-field wizard-field">
             <ion-select
               class="wizard-category"
               interface="alert"
               label=${this.t('of_following_category')}
               label-placement="stacked"
               placeholder=${this.t('select_brand_category')}
+              cancel-text=${this.t('cancel')}
+              ok-text=${this.t('ok')}
               .interfaceOptions=${{ cssClass: categoryAlertClass }}
               .value=${this.select_brand_category}
               @ionChange=${(event: CustomEvent<{ value?: string }>) => (this.select_brand_category = event.detail.value)}

@@ -97,6 +97,7 @@ export class BuyappalertPage extends KudoPage {
       <ion-content class="buy-content">
         <div class="buy-panels">
           <section class="buy-panel buy-panel--template">
+            <div class="buy-app-icon"><img src="assets/icons/icon-192.png" alt="" width="80" height="80" /></div>
             <h2 class="buy-heading">${this.t('Buy_this')}<br />${this.t('Template_Now')}</h2>
             <p class="buy-text">${this.t('QUORLA_template_only_No_Backend')}</p>
             <button class="buy-button buy-button--wharfly" type="button" @click=${() => this.onWharfly()}>

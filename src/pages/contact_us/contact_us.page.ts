@@ -53,7 +53,7 @@ export class ContactUsPage extends KudoPage {
           <ion-icon .icon=${mailOutline} aria-hidden="true"></ion-icon>${this.t('send_your_message')}
         </h2>
         <ion-list lines="none" class="contact-form">
-          <ion-item class="contact-field" lines="none">
+          <ion-item class="kudo-field contact-field" lines="none">
             <ion-input
               type="text"
               label=${this.t('my_email_address_is')}
@@ -61,7 +61,7 @@ export class ContactUsPage extends KudoPage {
               placeholder=${this.t('enter_your_email_address')}
             ></ion-input>
           </ion-item>
-          <ion-item class="contact-field" lines="none">
+          <ion-item class="kudo-field contact-field" lines="none">
             <ion-textarea
               rows="1"
               auto-grow

@@ -60,7 +60,7 @@ export class EditMyProfilePage extends KudoPage {
         <ion-list lines="none" class="edit-form">
           ${profileFields(me).map(
             ({ label, value, ltr }) => html`
-              <ion-item class="edit-field ${ltr ? 'edit-field--ltr' : ''}" lines="none">
+              <ion-item class="kudo-field edit-field ${ltr ? 'edit-field--ltr' : ''}" lines="none">
                 <ion-input type="text" label=${this.t(label)} label-placement="stacked" .value=${value}></ion-input>
               </ion-item>
             `,

@@ -56,7 +56,6 @@ export class LeaderboardPage extends KudoPage {
 
 /** `nameLanguage`: the name is a fixed word of that language ("You"), not a person's name. */
 function boardRow(row: LeaderboardRow, highlight: string, nameLanguage?: string) {
-  const [user, domain] = row.email.split('@');
   return html`
     <ion-item class="board-row ${highlight}" lines="none">
       <div class="board-row__cells">
@@ -66,8 +65,7 @@ function boardRow(row: LeaderboardRow, highlight: string, nameLanguage?: string)
             <span class="board-row__name"
               ><bdi lang=${nameLanguage ?? nothing} dir=${nameLanguage ? 'ltr' : nothing}>${row.name}</bdi></span
             >
-            <!-- Where the line is short, the address breaks before its @, never inside a word. -->
-            <span class="board-row__email"><bdi>${user}<wbr />@${domain}</bdi></span>
+            <span class="board-row__email"><bdi>${row.email}</bdi></span>
           </span>
         </div>
         <span class="board-row__score"><bdi dir="ltr">${indianGrouped(row.score)}</bdi></span>

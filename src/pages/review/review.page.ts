@@ -138,14 +138,16 @@ export class ReviewPage extends KudoPage<'review'> {
         <article class="review-card-full">
           <div class="item_details">
             <h1 class="review-product">${review.product}</h1>
-            <p class="review-category">${review.category.name}</p>
+            <p class="review-meta">
+              <span class="review-category">${review.category.name}</span>
+              <bdi class="review-date" lang="en" dir="ltr">${detail.postedAt}</bdi>
+            </p>
             <h2 class="review-title"><bdi>${titleStart}<br />${titleEnd}</bdi></h2>
             <p class="review-text"><bdi>${detail.text}</bdi></p>
           </div>
           <div class="review-rating">
             ${starRow(review.stars, 'large')}
             <span class="review-agreement">${review.agreement}% ${this.t('agreed')}</span>
-            <bdi class="review-date" lang="en" dir="ltr">${detail.postedAt}</bdi>
           </div>
           <button type="button" class="profile_box review-reviewer" @click=${() => this.reviewer_profile()}>
             <img class="review-reviewer__avatar" src=${review.poster.avatar} alt="" width="48" height="48" @error=${pictureFailed} />
@@ -159,6 +161,7 @@ export class ReviewPage extends KudoPage<'review'> {
         </article>
         <ion-segment
           class="review-tabs"
+          scrollable
           .value=${this.tab}
           @ionChange=${(event: CustomEvent<{ value?: string | number }>) => (this.tab = String(event.detail.value) as ReviewTab)}
         >
@@ -171,7 +174,7 @@ export class ReviewPage extends KudoPage<'review'> {
         </section>
       </ion-content>
       <ion-footer class="kudo-footer review-footer">
-        ${column('comment', chatboxEllipses, 'comment', counts.comments, 'comments', () => this.add_comment())}
+        ${column('comment', chatboxEllipses, 'comment', counts.comments, 'comment_count', () => this.add_comment())}
         ${column('not-agree', thumbsDown, 'not_agree', counts.notAgreed, 'not_agreed')}
         ${column('agree', thumbsUp, 'agree', counts.agreed, 'agreed')}
       </ion-footer>

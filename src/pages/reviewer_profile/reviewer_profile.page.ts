@@ -22,10 +22,11 @@ export class ReviewerProfilePage extends KudoPage<'reviewer_profile'> {
     super(translator);
   }
 
-  /** "Follow", a space and the reviewer's first name. */
+  /** "Follow" and the reviewer's first name, where the language puts the name. */
   followLabel(profile: Profile) {
     const firstName = profile.name.split(' ')[0];
-    return html`${this.t('follow')} <bdi>${firstName}</bdi>`;
+    const [before, after = ''] = this.t('follow_name').split('{name}');
+    return html`${before}<bdi>${firstName}</bdi>${after}`;
   }
 
   protected override render() {

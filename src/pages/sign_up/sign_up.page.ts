@@ -36,7 +36,7 @@ export class SignUpPage extends KudoPage {
 
   protected override render() {
     const field = (label: LabelKey, placeholder: LabelKey) => html`
-      <ion-item class="signup-field" lines="none">
+      <ion-item class="kudo-field signup-field" lines="none">
         <ion-input
           type="text"
           label=${this.t(label)}
