@@ -93,6 +93,9 @@ const STYLES = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/;
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const APP = /<ion-app class="kudo-booting"><\/ion-app>/;
 
+/** The toolkit's page transition in the mode the app runs it in (`md`, start-up.ts). */
+const PAGE_TRANSITION = 'mdTransitionAnimation';
+
 /** The chunk of a screen, by its page file (`src/pages/<page>/<page>.page.ts`). */
 function pageChunk(chunks: OutputChunk[], page: string): OutputChunk | undefined {
   return chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/pages/${page}/${page}.page.ts`));
@@ -124,6 +127,11 @@ export function welcomeChunks(bundle: OutputBundle): { entry: string; scripts: s
   const styles = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
   const after = new Set<string>();
   visit(opened.fileName, after);
+  // The navigation stack asks for its page transition only as it starts the first push, and
+  // keeps the entering screen invisible until it is in: one more round trip after the
+  // screen's own files, on a slow line half a second of a blank screen.
+  const transition = chunks.find((chunk) => Object.values(chunk.modules).some((module) => module.renderedExports.includes(PAGE_TRANSITION)));
+  if (transition) visit(transition.fileName, after);
   const nextScripts = [...after].filter((name) => !loaded.has(name) && !needed.has(name));
   const next = [...nextScripts, ...nextScripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])];
   return { entry: entry.fileName, scripts, styles, next, start: [...loaded, ...scripts] };
