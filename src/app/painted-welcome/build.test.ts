@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import { COMPILE_HINT, allowInline, baseElement, pageScript, scriptHash, welcomeChunks, welcomeMarkup, withCompileHint, type AppFiles } from './build.ts';
+import { allowInline, baseElement, pageScript, scriptHash, startChunks, welcomeChunks, welcomeMarkup, type AppFiles } from './build.ts';
 import type { OutputBundle } from 'rolldown';
 import { CHOSEN, PRESSED, STARTED, takeEarlyTable } from './hand-over.ts';
 import { isDeviceShellWindow } from '../start-up-rules.ts';
@@ -235,23 +234,16 @@ describe("the page's base address", () => {
   });
 });
 
-describe('the compile hint on the files the start runs', () => {
-  // Two generated lines, each mapped to a line of its own in the source.
-  const map = { version: 3 as const, sources: ['start.ts'], names: [], mappings: 'AAAA;AACA' };
-  const code = 'run();\nmore();';
-
-  it('is the first line, and the source map still finds each line where it came from', () => {
-    const hinted = withCompileHint(code, map);
-    expect(hinted.code.split('\n')).toEqual([COMPILE_HINT, 'run();', 'more();']);
-    const traced = new TraceMap(hinted.map!);
-    expect(originalPositionFor(traced, { line: 1, column: 0 }).source).toBeNull();
-    expect([2, 3].map((line) => originalPositionFor(traced, { line, column: 0 }).line)).toEqual([1, 2]);
-  });
-
-  it('is written once, and a file without a map gets none', () => {
-    const once = withCompileHint(code, map);
-    expect(withCompileHint(once.code, once.map)).toEqual(once);
-    expect(withCompileHint(code).map).toBeUndefined();
+describe('the files the start runs', () => {
+  it("are the entry's and the welcome screen's chunks (with what they import)", () => {
+    const chunks = [
+      { isEntry: true, facadeModuleId: '/app/index.html' },
+      { isEntry: false, facadeModuleId: '/app/src/pages/my_splash/my_splash.page.ts' },
+      { isEntry: false, facadeModuleId: '/app/src/pages/sign_up/sign_up.page.ts' },
+      { isEntry: false, facadeModuleId: '/app/src/app/my_splash.page.ts' },
+      { isEntry: false, facadeModuleId: null },
+    ];
+    expect(startChunks(chunks)).toEqual(chunks.slice(0, 2));
   });
 });
 
@@ -285,6 +277,5 @@ describe("the files of the start and of the screen a tap opens", () => {
     expect(files.entry).toBe('index.js');
     expect(files.scripts).toEqual(['my_splash.js', 'lit.js']);
     expect(files.next).toEqual(['sign_up.js', 'input.js', 'transition.js', 'animation.js', 'sign_up.css']);
-    expect(files.start.sort()).toEqual(['index.js', 'lit.js', 'my_splash.js', 'runtime.js']);
   });
 });

@@ -11,12 +11,13 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
-import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { OutputBundle, OutputChunk, RenderedChunk } from 'rolldown';
 import { build, type Plugin } from 'vite';
 import { OPENS, WELCOME_LOGOS, welcomeView } from '../../pages/my_splash/my_splash.view.ts';
 import { appConfig } from '../app-config.ts';
 import { FALLBACK_LANGUAGE } from '../start-up-rules.ts';
 import { PAINTED_CLASS } from './hand-over.ts';
+import { compileHint } from './compile-hint.ts';
 import type { PaintedWelcomeData } from './page-script.ts';
 import { applied as brand } from '../../../scripts/brand/define.ts';
 
@@ -96,18 +97,29 @@ const APP = /<ion-app class="kudo-booting"><\/ion-app>/;
 /** The toolkit's page transition in the mode the app runs it in (`md`, start-up.ts). */
 const PAGE_TRANSITION = 'mdTransitionAnimation';
 
-/** The chunk of a screen, by its page file (`src/pages/<page>/<page>.page.ts`). */
+/** A screen's page module (`src/pages/<page>/<page>.page.ts`), by its id. */
+const isPage = (id: string | null | undefined, page: string) => Boolean(id?.endsWith(`/src/pages/${page}/${page}.page.ts`));
+
+/** The chunk of a screen, by its page file. */
 function pageChunk(chunks: OutputChunk[], page: string): OutputChunk | undefined {
-  return chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/pages/${page}/${page}.page.ts`));
+  return chunks.find((chunk) => isPage(chunk.facadeModuleId, page));
+}
+
+/**
+ * The chunks the start runs beside what they import: the entry, and the welcome screen's own
+ * (the page runs its module with the entry). Their files are compiled as they arrive, during
+ * the first paint, instead of function by function on the main thread as the app starts.
+ */
+export function startChunks<C extends Pick<RenderedChunk, 'isEntry' | 'facadeModuleId'>>(chunks: C[]): C[] {
+  return chunks.filter((chunk) => chunk.isEntry || isPage(chunk.facadeModuleId, 'my_splash'));
 }
 
 /**
  * The welcome screen's own chunks and styles beyond what the entry loads already: the
  * app asks for them only once the entry has run, the page asks with the entry. And those
- * of the screen either choice opens, beyond both: asked for when one is tapped. And every
- * file the start runs: the entry with what it imports, and the welcome screen's own.
+ * of the screen either choice opens, beyond both: asked for when one is tapped.
  */
-export function welcomeChunks(bundle: OutputBundle): { entry: string; scripts: string[]; styles: string[]; next: string[]; start: string[] } {
+export function welcomeChunks(bundle: OutputBundle): { entry: string; scripts: string[]; styles: string[]; next: string[] } {
   const chunks = Object.values(bundle).filter((out): out is OutputChunk => out.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entry = chunks.find((chunk) => chunk.isEntry);
@@ -134,20 +146,7 @@ export function welcomeChunks(bundle: OutputBundle): { entry: string; scripts: s
   if (transition) visit(transition.fileName, after);
   const nextScripts = [...after].filter((name) => !loaded.has(name) && !needed.has(name));
   const next = [...nextScripts, ...nextScripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])];
-  return { entry: entry.fileName, scripts, styles, next, start: [...loaded, ...scripts] };
-}
-
-/**
- * V8's compile hint: a file that starts with it has all its functions compiled as it arrives,
- * off the main thread, where otherwise each would be compiled there on its first call.
- * (Other engines read a comment.) For the files whose code runs as the app starts.
- */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-
-/** A built file's code with the compile hint as its first line, and its source map a line down to match. */
-export function withCompileHint<M extends { mappings: string }>(code: string, map?: M | null): { code: string; map: M | undefined } {
-  if (code.startsWith(COMPILE_HINT)) return { code, map: map ?? undefined };
-  return { code: `${COMPILE_HINT}\n${code}`, map: map ? { ...map, mappings: `;${map.mappings}` } : undefined };
+  return { entry: entry.fileName, scripts, styles, next };
 }
 
 /** The content policy's source for exactly this inline script. */
@@ -171,74 +170,61 @@ export function baseElement(base: string): string {
   return `<base href="${base.replace(/"/g, '&quot;')}">`;
 }
 
-export function paintedWelcome(): Plugin {
+export function paintedWelcome(): Plugin[] {
   let base = '/';
-  return {
-    name: 'kudoshelf-painted-welcome',
-    configResolved(config) {
-      base = config.base;
-    },
-    // The entry and the welcome screen's own files run as the app starts: each is compiled
-    // while it arrives, during the first paint, not on the main thread after it.
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const name of welcomeChunks(bundle).start) {
-          const chunk = bundle[name];
-          if (chunk?.type !== 'chunk') continue;
-          const hinted = withCompileHint(chunk.code, chunk.map);
-          chunk.code = hinted.code;
-          if (!hinted.map) continue;
-          chunk.map = hinted.map;
-          const file = bundle[`${name}.map`];
-          if (file?.type === 'asset') file.source = JSON.stringify(hinted.map);
-        }
+  return [
+    // The entry and the welcome screen's own files run as the app starts.
+    compileHint(startChunks),
+    {
+      name: 'kudoshelf-painted-welcome',
+      configResolved(config) {
+        base = config.base;
       },
-    },
-    transformIndexHtml: {
-      order: 'post',
-      async handler(html, { bundle }) {
-        if (!POLICY.test(html) || !APP.test(html)) throw new Error('index.html: the content policy or <ion-app class="kudo-booting"> is missing');
-        const files: AppFiles = { entry: null };
-        let styled = false;
-        if (bundle) {
-          // The entry and the welcome screen's own chunks (which the entry would ask for only
-          // once it runs) are fetched by the page's script at a low priority and run after the
-          // first frame: on a fast network they would otherwise arrive while the page paints,
-          // and hold it.
-          const chunks = welcomeChunks(bundle);
-          // Named as the app's loader names them, so that it finds them asked for already.
-          files.first = chunks.scripts.map((name) => `${base}${name}`);
-          files.next = chunks.next.map((name) => `${base}${name}`);
-          files.entry = `${base}${chunks.entry}`;
-          if (!ENTRY.test(html)) throw new Error("index.html: the app's entry script is missing");
-          html = html.replace(ENTRY, '');
+      transformIndexHtml: {
+        order: 'post',
+        async handler(html, { bundle }) {
+          if (!POLICY.test(html) || !APP.test(html)) throw new Error('index.html: the content policy or <ion-app class="kudo-booting"> is missing');
+          const files: AppFiles = { entry: null };
+          let styled = false;
+          if (bundle) {
+            // The entry and the welcome screen's own chunks (which the entry would ask for only
+            // once it runs) are fetched by the page's script at a low priority and run after the
+            // first frame: on a fast network they would otherwise arrive while the page paints,
+            // and hold it.
+            const chunks = welcomeChunks(bundle);
+            // Named as the app's loader names them, so that it finds them asked for already.
+            files.first = chunks.scripts.map((name) => `${base}${name}`);
+            files.next = chunks.next.map((name) => `${base}${name}`);
+            files.entry = `${base}${chunks.entry}`;
+            if (!ENTRY.test(html)) throw new Error("index.html: the app's entry script is missing");
+            html = html.replace(ENTRY, '');
 
-          // The app's styles are in the page too (about 4 KB compressed), and the welcome
-          // screen's own after them, as they come in the app: the first paint waits for no file.
-          const sheetOf = (name: string) => {
-            const sheet = bundle[name];
-            return sheet?.type === 'asset' ? String(sheet.source) : null;
-          };
-          html = html.replace(STYLES, (link, href: string) => {
-            const app = sheetOf(href.slice(base.length).replace(/^\.\//, ''));
-            const own = chunks.styles.map(sheetOf);
-            if (app === null || own.includes(null)) return link;
-            styled = true;
-            // The screens' loader asks for a screen's style sheets with it unless the page has a
-            // link to each: these, disabled, are never fetched, and tell it the sheets are in.
-            // So the app's first screen waits for no sheet the page holds already.
-            const links = [href, ...chunks.styles.map((name) => `${base}${name}`)].map((sheet) => `<link rel="stylesheet" crossorigin href="${sheet}" disabled>`);
-            return `<style>\n${[app, ...own, paintedStyles()].join('\n')}\n    </style>\n    ${links.join('\n    ')}`;
-          });
-          if (!styled) throw new Error("index.html: the app's style sheet is missing");
-        }
-        const script = await pageScript(files);
-        // The base and the script after the policy (it must come first), before any address.
-        return html
-          .replace(POLICY, (policy) => `${allowInline(policy, script)}\n    ${baseElement(base)}\n    <script>${script}</script>${styled ? '' : `\n    <style>\n${welcomeStyles()}\n    </style>`}`)
-          .replace(APP, (app) => `${app}\n    <div class="${PAINTED_CLASS} ion-page"></div>`);
+            // The app's styles are in the page too (about 4 KB compressed), and the welcome
+            // screen's own after them, as they come in the app: the first paint waits for no file.
+            const sheetOf = (name: string) => {
+              const sheet = bundle[name];
+              return sheet?.type === 'asset' ? String(sheet.source) : null;
+            };
+            html = html.replace(STYLES, (link, href: string) => {
+              const app = sheetOf(href.slice(base.length).replace(/^\.\//, ''));
+              const own = chunks.styles.map(sheetOf);
+              if (app === null || own.includes(null)) return link;
+              styled = true;
+              // The screens' loader asks for a screen's style sheets with it unless the page has a
+              // link to each: these, disabled, are never fetched, and tell it the sheets are in.
+              // So the app's first screen waits for no sheet the page holds already.
+              const links = [href, ...chunks.styles.map((name) => `${base}${name}`)].map((sheet) => `<link rel="stylesheet" crossorigin href="${sheet}" disabled>`);
+              return `<style>\n${[app, ...own, paintedStyles()].join('\n')}\n    </style>\n    ${links.join('\n    ')}`;
+            });
+            if (!styled) throw new Error("index.html: the app's style sheet is missing");
+          }
+          const script = await pageScript(files);
+          // The base and the script after the policy (it must come first), before any address.
+          return html
+            .replace(POLICY, (policy) => `${allowInline(policy, script)}\n    ${baseElement(base)}\n    <script>${script}</script>${styled ? '' : `\n    <style>\n${welcomeStyles()}\n    </style>`}`)
+            .replace(APP, (app) => `${app}\n    <div class="${PAINTED_CLASS} ion-page"></div>`);
+        },
       },
     },
-  };
+  ];
 }
