@@ -15,11 +15,17 @@ import { loadUntil, markUsable, phoneContext, profiles, push, tapAsSoonAsShown, 
 //   BENCH_RUNS=10                        runs (20 unless told)
 //   BENCH_PROFILES='no throttling'       only the profiles named (comma-separated)
 //   BENCH_PUSH=1                         the loaded push too (no throttling)
+//   BENCH_BROWSER_ARGS='--js-flags=--single-threaded'
+//                                        the browser started with these too: this one runs V8's
+//                                        work off the main thread (compiling a file as it
+//                                        arrives) on it instead, slowed down with it, where the
+//                                        bench's slow-down otherwise spares it
 const folders = (process.env.BENCH_AB ?? '').split(',').filter(Boolean);
 const runs = Number(process.env.BENCH_RUNS ?? 20);
 const chosen = (process.env.BENCH_PROFILES ?? '').split(',').filter(Boolean);
 const measured = profiles.filter((profile) => !chosen.length || chosen.includes(profile.name));
 const withPush = process.env.BENCH_PUSH === '1';
+const browserArgs = (process.env.BENCH_BROWSER_ARGS ?? '').split(' ').filter(Boolean);
 
 interface Start {
   paint: number;
@@ -83,9 +89,11 @@ const describe = (xs: number[], unit: (n: number) => string) => {
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const times = (n: number) => `${n.toFixed(2)}×`;
 
-test('builds side by side', async ({ browser }) => {
+test('builds side by side', async ({ browser: given, playwright }, testInfo) => {
   test.skip(folders.length < 2, 'BENCH_AB names two or more build folders, each with bench/limit.html in it');
   const served: Array<{ server: ChildProcess; base: string }> = [];
+  const launch = testInfo.project.use.launchOptions ?? {};
+  const browser = browserArgs.length ? await playwright.chromium.launch({ ...launch, args: [...(launch.args ?? []), ...browserArgs] }) : given;
   try {
     for (const folder of folders) served.push(await serve(folder));
     type Row = { limit: number; paint: number; live: number; signUp: number; warmPush?: number };
@@ -101,7 +109,7 @@ test('builds side by side', async ({ browser }) => {
         }
       }
     }
-    const lines = [`${runs} runs, builds interleaved; medians, the middle half of the runs and all of them`];
+    const lines = [`${runs} runs, builds interleaved${browserArgs.length ? `, the browser with ${browserArgs.join(' ')}` : ''}; medians, the middle half of the runs and all of them`];
     for (const profile of measured) {
       lines.push('', profile.name);
       for (const [i, folder] of folders.entries()) {
@@ -121,5 +129,6 @@ test('builds side by side', async ({ browser }) => {
     console.log(lines.join('\n'));
   } finally {
     for (const { server } of served) process.kill(-server.pid!);
+    if (browser !== given) await browser.close();
   }
 });
