@@ -12,7 +12,7 @@ import { ScreenFactory, screenRegistry } from './screen-registry';
 import { SideMenu } from './side-menu';
 import { ThemeSettings } from './theme-settings';
 import { FALLBACK_LANGUAGE, TABLES_BASE } from './start-up-rules';
-import { takeEarlyTable } from './painted-welcome/hand-over';
+import { askForNextScreen, takeEarlyTable } from './painted-welcome/hand-over';
 import { claimPaintedScreen, takeOver } from './painted-welcome/take-over';
 import { Translator } from '../i18n/translator';
 import { noticeText } from '../i18n/notices';
@@ -126,7 +126,8 @@ export function startApp(appEl: HTMLElement): AppRoot {
   // 6. Once the screen on show is drawn: what it does not draw. That is the first screen, or
   //    the one a tap on the painted screen asked for, whose files then have the line to
   //    themselves; on a slow line this waits too until that screen's pictures are in and the
-  //    page is idle. None of it holds the screen a person waits for back.
+  //    page is idle. None of it holds the screen a person waits for back; what the next tap
+  //    needs goes first.
   void Promise.all([shown, tookOver])
     .then(([first, tapped]) => (tapped ? nextScreen(navEl) : first))
     .then(async (onShow) => {
@@ -134,6 +135,9 @@ export function startApp(appEl: HTMLElement): AppRoot {
       if (slowLine()) await whenLineIdle(onShow);
     })
     .then(() => {
+      // What the next tap needs first: the files of the screen the welcome screen's choices
+      // open (asked for already, if a tap on the painted screen opened it).
+      askForNextScreen(window);
       // Should its script not come, the labels go on from the tables.
       translator.startEngine().catch(() => undefined);
       void root.mountSideMenu(appEl, navEl.id);

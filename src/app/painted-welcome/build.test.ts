@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
 import { allowInline, baseElement, pageScript, scriptHash, startChunks, welcomeChunks, welcomeMarkup, type AppFiles } from './build.ts';
 import type { OutputBundle } from 'rolldown';
-import { CHOSEN, PRESSED, STARTED, takeEarlyTable } from './hand-over.ts';
+import { CHOSEN, PRESSED, STARTED, askForNextScreen, takeEarlyTable } from './hand-over.ts';
 import { isDeviceShellWindow } from '../start-up-rules.ts';
 import { OPENS } from '../../pages/my_splash/my_splash.view.ts';
 import ar from '../../../public/assets/i18n/ar.json';
@@ -117,6 +117,21 @@ describe('the page script', () => {
     // The app arrives and starts: the tap stays taken, for it to act on.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getAttribute(CHOSEN)).toBe('1');
+  });
+
+  it("lets the app ask for the files of the screen the choices open, once, whether it or a tap asks first", async () => {
+    const next = [`./assets/${OPENS}.page-abc.js`, `./assets/${OPENS}-abc.css`];
+    const asked = (document: { head: { querySelectorAll(selector: string): Iterable<{ getAttribute(name: string): string | null }> } }) => [...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href')).filter((href) => next.includes(href!));
+    const byApp = await paint({}, { files: { entry: './assets/index-abc.js', next } });
+    expect(asked(byApp.document)).toEqual([]);
+    askForNextScreen(byApp.window);
+    askForNextScreen(byApp.window);
+    byApp.document.querySelector('.static-welcome button')!.dispatchEvent(new byApp.window.MouseEvent('click', { bubbles: true }));
+    expect(asked(byApp.document)).toEqual(next);
+    const byTap = await paint({}, { files: { entry: './assets/index-abc.js', next } });
+    byTap.document.querySelector('.static-welcome button')!.dispatchEvent(new byTap.window.MouseEvent('click', { bubbles: true }));
+    askForNextScreen(byTap.window);
+    expect(asked(byTap.document)).toEqual(next);
   });
 
   it.each([

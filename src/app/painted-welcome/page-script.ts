@@ -12,7 +12,7 @@ import {
   isFirstDemoRun,
   storedThemeMode,
 } from '../start-up-rules';
-import { CHOSEN, PAINTED_CLASS, PRESSED, STARTED, handEarlyTable } from './hand-over';
+import { CHOSEN, PAINTED_CLASS, PRESSED, STARTED, handEarlyTable, handNextScreen } from './hand-over';
 
 /** What the build writes into this script (build.ts): the screen, the logos and the app's files. */
 export interface PaintedWelcomeData {
@@ -74,6 +74,15 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
     link.href = href;
     doc.head.appendChild(link);
   };
+
+  let nextAsked = false;
+  /** The files of the screen a choice opens: at a tap, or when the app asks, once. */
+  const askForNext = () => {
+    if (nextAsked) return;
+    nextAsked = true;
+    for (const href of data.next) askFor(href);
+  };
+  handNextScreen(win, askForNext);
 
   let painted: HTMLElement | null = null;
   let fetched = false;
@@ -155,7 +164,7 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
     // A tap means the screen is on show: the app starts now if it has not yet, and the
     // screen the tap opens comes after it.
     start();
-    for (const href of data.next) askFor(href);
+    askForNext();
   };
 
   // The body is parsed after this runs: the work on it is done from a mutation observer,
