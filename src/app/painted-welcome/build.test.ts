@@ -119,15 +119,20 @@ describe('the page script', () => {
     expect(screen.getAttribute(CHOSEN)).toBe('1');
   });
 
-  it("lets the app ask for the files of the screen the choices open, once, whether it or a tap asks first", async () => {
+  it("lets the app ask for the files of the screen the choices open, once, whether it or a tap asks first, and none its loader has", async () => {
     const next = [`./assets/${OPENS}.page-abc.js`, `./assets/${OPENS}-abc.css`];
     const asked = (document: { head: { querySelectorAll(selector: string): Iterable<{ getAttribute(name: string): string | null }> } }) => [...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href')).filter((href) => next.includes(href!));
     const byApp = await paint({}, { files: { entry: './assets/index-abc.js', next } });
     expect(asked(byApp.document)).toEqual([]);
+    // The app's loader has asked for one of them already (a file another of its modules imports).
+    const loaders = byApp.document.createElement('link');
+    loaders.rel = 'modulepreload';
+    loaders.href = new URL(next[0], byApp.window.location.href).href;
+    byApp.document.head.append(loaders);
     askForNextScreen(byApp.window);
     askForNextScreen(byApp.window);
     byApp.document.querySelector('.static-welcome button')!.dispatchEvent(new byApp.window.MouseEvent('click', { bubbles: true }));
-    expect(asked(byApp.document)).toEqual(next);
+    expect(asked(byApp.document)).toEqual([next[1]]);
     const byTap = await paint({}, { files: { entry: './assets/index-abc.js', next } });
     byTap.document.querySelector('.static-welcome button')!.dispatchEvent(new byTap.window.MouseEvent('click', { bubbles: true }));
     askForNextScreen(byTap.window);

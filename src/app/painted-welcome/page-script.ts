@@ -63,15 +63,17 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
   const logo = welcome ? new (win as Window & typeof globalThis).Image() : null;
   if (logo) logo.src = dark ? data.logos.dark : data.logos.light;
 
-  /** A module or style sheet of the app, fetched for its loader to find. */
+  /** A module or style sheet of the app, fetched for its loader to find (unless it has asked already). */
   const askFor = (href: string) => {
     const link = doc.createElement('link');
+    link.href = href;
+    const links = doc.getElementsByTagName('link');
+    for (let i = 0; i < links.length; i++) if (links[i].href === link.href && /preload/.test(links[i].rel)) return;
     const style = isStyle(href);
     link.rel = style ? 'preload' : 'modulepreload';
     if (style) link.as = 'style';
     // As the app's loader asks for them, so that its requests find these.
     link.crossOrigin = '';
-    link.href = href;
     doc.head.appendChild(link);
   };
 
