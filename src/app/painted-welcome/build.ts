@@ -6,20 +6,23 @@
 // screen in that language into the page; the content policy allows exactly that script by its
 // hash, and no other inline script. The live app then takes the screen over (take-over.ts).
 
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
-import type { OutputBundle, OutputChunk, RenderedChunk } from 'rolldown';
-import { build, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { OPENS, WELCOME_LOGOS, welcomeView } from '../../pages/my_splash/my_splash.view.ts';
 import { appConfig } from '../app-config.ts';
 import { FALLBACK_LANGUAGE } from '../start-up-rules.ts';
 import { PAINTED_CLASS } from './hand-over.ts';
+import { startChunks, welcomeChunks, type ScreenNames } from './chunks.ts';
 import { compileHint } from './compile-hint.ts';
+import { bundlePageScript } from './page-bundle.ts';
+import { allowInline, baseElement } from './policy.ts';
 import type { PaintedWelcomeData } from './page-script.ts';
 import { applied as brand } from '../../../scripts/brand/define.ts';
+
+/** The welcome screen, and the screen its choices open. */
+const SCREENS: ScreenNames = { welcome: 'my_splash', opens: OPENS };
 
 const root = new URL('../../../', import.meta.url);
 const file = (path: string) => readFileSync(new URL(path, root), 'utf8');
@@ -54,30 +57,9 @@ export function pageScript({ entry, first = [], next = [] }: AppFiles = { entry:
   const key = JSON.stringify(data);
   let script = scripts.get(key);
   if (!script) {
-    script = bundle(data);
+    script = bundlePageScript(data);
     scripts.set(key, script);
   }
-  return script;
-}
-
-async function bundle(data: PaintedWelcomeData): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    define: { __PAINTED_WELCOME__: JSON.stringify(data) },
-    build: {
-      write: false,
-      target: 'es2022',
-      minify: true,
-      copyPublicDir: false,
-      lib: { entry: fileURLToPath(new URL('./page-script.ts', import.meta.url)), formats: ['iife'], name: 'kudoPaint' },
-    },
-  });
-  const chunk = (Array.isArray(output) ? output : [output]).flatMap((out) => ('output' in out ? out.output : [])).find((out) => out.type === 'chunk');
-  if (!chunk) throw new Error('painted welcome: the page script was not bundled');
-  // Inside <script>, these would end the element early or change how the rest is read.
-  const script = chunk.code.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
   return script;
 }
 
@@ -94,87 +76,11 @@ const STYLES = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/;
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const APP = /<ion-app class="kudo-booting"><\/ion-app>/;
 
-/** The toolkit's page transition in the mode the app runs it in (`md`, start-up.ts). */
-const PAGE_TRANSITION = 'mdTransitionAnimation';
-
-/** A screen's page module (`src/pages/<page>/<page>.page.ts`), by its id. */
-const isPage = (id: string | null | undefined, page: string) => Boolean(id?.endsWith(`/src/pages/${page}/${page}.page.ts`));
-
-/** The chunk of a screen, by its page file. */
-function pageChunk(chunks: OutputChunk[], page: string): OutputChunk | undefined {
-  return chunks.find((chunk) => isPage(chunk.facadeModuleId, page));
-}
-
-/**
- * The chunks the start runs beside what they import: the entry, and the welcome screen's own
- * (the page runs its module with the entry). Their files are compiled as they arrive, during
- * the first paint, instead of function by function on the main thread as the app starts.
- */
-export function startChunks<C extends Pick<RenderedChunk, 'isEntry' | 'facadeModuleId'>>(chunks: C[]): C[] {
-  return chunks.filter((chunk) => chunk.isEntry || isPage(chunk.facadeModuleId, 'my_splash'));
-}
-
-/**
- * The welcome screen's own chunks and styles beyond what the entry loads already: the
- * app asks for them only once the entry has run, the page asks with the entry. And those
- * of the screen either choice opens, beyond both: asked for when one is tapped.
- */
-export function welcomeChunks(bundle: OutputBundle): { entry: string; scripts: string[]; styles: string[]; next: string[] } {
-  const chunks = Object.values(bundle).filter((out): out is OutputChunk => out.type === 'chunk');
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const entry = chunks.find((chunk) => chunk.isEntry);
-  const welcome = pageChunk(chunks, 'my_splash');
-  const opened = pageChunk(chunks, OPENS);
-  if (!entry || !welcome || !opened) throw new Error(`the bundle has no entry, welcome or ${OPENS} chunk`);
-  const visit = (name: string, into: Set<string>) => {
-    if (into.has(name)) return;
-    into.add(name);
-    for (const next of byName.get(name)?.imports ?? []) visit(next, into);
-  };
-  const loaded = new Set<string>();
-  visit(entry.fileName, loaded);
-  const needed = new Set<string>();
-  visit(welcome.fileName, needed);
-  const scripts = [...needed].filter((name) => !loaded.has(name));
-  const styles = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
-  const after = new Set<string>();
-  visit(opened.fileName, after);
-  // The navigation stack asks for its page transition only as it starts the first push, and
-  // keeps the entering screen invisible until it is in: one more round trip after the
-  // screen's own files, on a slow line half a second of a blank screen.
-  const transition = chunks.find((chunk) => Object.values(chunk.modules).some((module) => module.renderedExports.includes(PAGE_TRANSITION)));
-  if (transition) visit(transition.fileName, after);
-  const nextScripts = [...after].filter((name) => !loaded.has(name) && !needed.has(name));
-  const next = [...nextScripts, ...nextScripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])];
-  return { entry: entry.fileName, scripts, styles, next };
-}
-
-/** The content policy's source for exactly this inline script. */
-export function scriptHash(script: string): string {
-  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-}
-
-/** The policy meta tag with `script` allowed beside the app's own files. */
-export function allowInline(policy: string, script: string): string {
-  if (!policy.includes("script-src 'self'")) throw new Error("index.html: the content policy's script-src 'self' is missing");
-  return policy.replace("script-src 'self'", `script-src 'self' ${scriptHash(script)}`);
-}
-
-/**
- * The page's base address: the app's own files and pictures are named relative to the folder
- * the build is deployed in (`vite build --base /shop/`), whatever address the page was
- * opened at (`/a/b/c` answered with the page by a host's fallback or the offline cache).
- */
-export function baseElement(base: string): string {
-  if (!base.startsWith('/') || !base.endsWith('/')) throw new Error(`the build's base must be an absolute folder such as / or /shop/, not ${base}`);
-  return `<base href="${base.replace(/"/g, '&quot;')}">`;
-}
-
 export function paintedWelcome(): Plugin[] {
   let base = '/';
   return [
     // The entry and the welcome screen's own files run as the app starts.
-    compileHint(startChunks),
+    compileHint((chunks) => startChunks(chunks, SCREENS.welcome)),
     {
       name: 'kudoshelf-painted-welcome',
       configResolved(config) {
@@ -191,7 +97,7 @@ export function paintedWelcome(): Plugin[] {
             // once it runs) are fetched by the page's script at a low priority and run after the
             // first frame: on a fast network they would otherwise arrive while the page paints,
             // and hold it.
-            const chunks = welcomeChunks(bundle);
+            const chunks = welcomeChunks(bundle, SCREENS);
             // Named as the app's loader names them, so that it finds them asked for already.
             files.first = chunks.scripts.map((name) => `${base}${name}`);
             files.next = chunks.next.map((name) => `${base}${name}`);
