@@ -17,6 +17,7 @@ import { PAINTED_CLASS } from './hand-over.ts';
 import { startChunks, welcomeChunks, type ScreenNames } from './chunks.ts';
 import { compileHint } from './compile-hint.ts';
 import { bundlePageScript } from './page-bundle.ts';
+import { hasClass, only, replaced, type Found } from './page-html.ts';
 import { allowInline, baseElement } from './policy.ts';
 import type { PaintedWelcomeData } from './page-script.ts';
 import { applied as brand } from '../../../scripts/brand/define.ts';
@@ -71,10 +72,8 @@ export function welcomeStyles(): string {
   return [file('src/pages/my_splash/my_splash.css'), paintedStyles()].join('\n');
 }
 
-const POLICY = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
-const STYLES = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/;
-const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-const APP = /<ion-app class="kudo-booting"><\/ion-app>/;
+/** A value as the text of a double-quoted attribute. */
+const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 export function paintedWelcome(): Plugin[] {
   let base = '/';
@@ -89,9 +88,10 @@ export function paintedWelcome(): Plugin[] {
       transformIndexHtml: {
         order: 'post',
         async handler(html, { bundle }) {
-          if (!POLICY.test(html) || !APP.test(html)) throw new Error('index.html: the content policy or <ion-app class="kudo-booting"> is missing');
+          const policy = only(html, 'content policy', (el) => el.tag === 'meta' && el.attrs['http-equiv']?.toLowerCase() === 'content-security-policy');
+          const app = only(html, '<ion-app class="kudo-booting">', (el) => el.tag === 'ion-app' && hasClass(el, 'kudo-booting'));
+          const edits: Array<{ element: Found; text: string }> = [];
           const files: AppFiles = { entry: null };
-          let styled = false;
           if (bundle) {
             // The entry and the welcome screen's own chunks (which the entry would ask for only
             // once it runs) are fetched by the page's script at a low priority and run after the
@@ -102,8 +102,8 @@ export function paintedWelcome(): Plugin[] {
             files.first = chunks.scripts.map((name) => `${base}${name}`);
             files.next = chunks.next.map((name) => `${base}${name}`);
             files.entry = `${base}${chunks.entry}`;
-            if (!ENTRY.test(html)) throw new Error("index.html: the app's entry script is missing");
-            html = html.replace(ENTRY, '');
+            const entry = only(html, "app's entry script", (el) => el.tag === 'script' && el.attrs.type === 'module' && 'src' in el.attrs);
+            edits.push({ element: entry, text: '' });
 
             // The app's styles are in the page too (about 4 KB compressed), and the welcome
             // screen's own after them, as they come in the app: the first paint waits for no file.
@@ -111,24 +111,23 @@ export function paintedWelcome(): Plugin[] {
               const sheet = bundle[name];
               return sheet?.type === 'asset' ? String(sheet.source) : null;
             };
-            html = html.replace(STYLES, (link, href: string) => {
-              const app = sheetOf(href.slice(base.length).replace(/^\.\//, ''));
-              const own = chunks.styles.map(sheetOf);
-              if (app === null || own.includes(null)) return link;
-              styled = true;
-              // The screens' loader asks for a screen's style sheets with it unless the page has a
-              // link to each: these, disabled, are never fetched, and tell it the sheets are in.
-              // So the app's first screen waits for no sheet the page holds already.
-              const links = [href, ...chunks.styles.map((name) => `${base}${name}`)].map((sheet) => `<link rel="stylesheet" crossorigin href="${sheet}" disabled>`);
-              return `<style>\n${[app, ...own, paintedStyles()].join('\n')}\n    </style>\n    ${links.join('\n    ')}`;
-            });
-            if (!styled) throw new Error("index.html: the app's style sheet is missing");
+            const link = only(html, "app's style sheet", (el) => el.tag === 'link' && el.attrs.rel === 'stylesheet' && /\.css$/.test(el.attrs.href ?? ''));
+            const href = link.attrs.href;
+            const sheets = [sheetOf(href.slice(base.length).replace(/^\.\//, '')), ...chunks.styles.map(sheetOf)];
+            if (sheets.includes(null)) throw new Error(`index.html: the style sheet ${href} or the welcome screen's is not in the build`);
+            // The screens' loader asks for a screen's style sheets with it unless the page has a
+            // link to each: these, disabled, are never fetched, and tell it the sheets are in.
+            // So the app's first screen waits for no sheet the page holds already.
+            const links = [href, ...chunks.styles.map((name) => `${base}${name}`)].map((sheet) => `<link rel="stylesheet" crossorigin href="${attribute(sheet)}" disabled>`);
+            edits.push({ element: link, text: `<style>\n${[...sheets, paintedStyles()].join('\n')}\n    </style>\n    ${links.join('\n    ')}` });
           }
           const script = await pageScript(files);
-          // The base and the script after the policy (it must come first), before any address.
-          return html
-            .replace(POLICY, (policy) => `${allowInline(policy, script)}\n    ${baseElement(base)}\n    <script>${script}</script>${styled ? '' : `\n    <style>\n${welcomeStyles()}\n    </style>`}`)
-            .replace(APP, (app) => `${app}\n    <div class="${PAINTED_CLASS} ion-page"></div>`);
+          // The base and the script after the policy (it must come first), before any address;
+          // without a build, the styles the painted screen needs with them.
+          const after = `\n    ${baseElement(base)}\n    <script>${script}</script>${bundle ? '' : `\n    <style>\n${welcomeStyles()}\n    </style>`}`;
+          edits.push({ element: policy, text: `${allowInline(policy.outer, script)}${after}` });
+          edits.push({ element: app, text: `${app.outer}\n    <div class="${PAINTED_CLASS} ion-page"></div>` });
+          return replaced(html, edits);
         },
       },
     },
