@@ -405,7 +405,7 @@ test.describe('what the start asks for, once', () => {
 });
 
 test.describe('the files the start runs', () => {
-  test('are compiled as they arrive: each carries the compile hint; a screen loaded on a tap does not', async ({ page }) => {
+  test("the entry is compiled as it arrives: it carries the compile hint; the welcome screen's own files and a screen loaded on a tap do not", async ({ page }) => {
     const scripts = new Map<string, Response>();
     page.on('response', (response) => {
       if (response.url().endsWith('.js')) scripts.set(new URL(response.url()).pathname, response);
@@ -419,7 +419,9 @@ test.describe('the files the start runs', () => {
     await expect(painted(page)).toHaveCount(0);
     expect(start.some((path) => /\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true);
     expect(start.some((path) => /\/assets\/my_splash\.page-[\w-]+\.js$/.test(path))).toBe(true);
-    for (const path of start) expect(await firstLine(path), path).toBe('//# allFunctionsCalledOnLoad');
+    const hinted: string[] = [];
+    for (const path of start) if ((await firstLine(path)) === '//# allFunctionsCalledOnLoad') hinted.push(path);
+    expect(hinted).toEqual(start.filter((path) => /\/assets\/index-[\w-]+\.js$/.test(path)));
     await chooseOnWelcome(page);
     await expect(page.locator('page-sign-up')).toBeVisible();
     const signUp = [...scripts.keys()].find((path) => /\/assets\/sign_up\.page-[\w-]+\.js$/.test(path));

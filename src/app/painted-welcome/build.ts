@@ -14,7 +14,7 @@ import { OPENS, WELCOME_LOGOS, welcomeView } from '../../pages/my_splash/my_spla
 import { appConfig } from '../app-config.ts';
 import { FALLBACK_LANGUAGE } from '../start-up-rules.ts';
 import { PAINTED_CLASS } from './hand-over.ts';
-import { startChunks, welcomeChunks, type ScreenNames } from './chunks.ts';
+import { welcomeChunks, type ScreenNames } from './chunks.ts';
 import { compileHint } from './compile-hint.ts';
 import { bundlePageScript } from './page-bundle.ts';
 import { hasClass, only, replaced, type Found } from './page-html.ts';
@@ -78,8 +78,10 @@ const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, 
 export function paintedWelcome(): Plugin[] {
   let base = '/';
   return [
-    // The entry and the welcome screen's own files run as the app starts.
-    compileHint((chunks) => startChunks(chunks, SCREENS.welcome)),
+    // The entry (the toolkit's runtime, Lit, the app's shell) is compiled as it arrives, during
+    // the first paint. Side by side, that brought the take-over sooner; the hint on the welcome
+    // screen's own files too (and the page's bundler runtime) brought nothing more.
+    compileHint((chunks) => chunks.filter((chunk) => chunk.isEntry)),
     {
       name: 'kudoshelf-painted-welcome',
       configResolved(config) {

@@ -1,20 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { OutputBundle } from 'rolldown';
-import { startChunks, welcomeChunks } from './chunks.ts';
-
-describe('the files the start runs', () => {
-  it("are the entry's and the welcome screen's chunks (with what they import)", () => {
-    const chunks = [
-      { isEntry: true, facadeModuleId: '/app/index.html' },
-      { isEntry: false, facadeModuleId: '/app/src/pages/my_splash/my_splash.page.ts' },
-      { isEntry: false, facadeModuleId: '/app/src/pages/sign_up/sign_up.page.ts' },
-      { isEntry: false, facadeModuleId: '/app/src/app/my_splash.page.ts' },
-      { isEntry: false, facadeModuleId: null },
-    ];
-    expect(startChunks(chunks, 'my_splash')).toEqual(chunks.slice(0, 2));
-  });
-});
+import { welcomeChunks } from './chunks.ts';
 
 describe("the files of the start and of the screen a tap opens", () => {
   /** A bundle's chunk: its file, what it imports, its facade module and the names its modules export. */

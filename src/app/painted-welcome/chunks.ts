@@ -1,8 +1,7 @@
-// Which of the built files the page and the start name (part of the build step: runs in Node):
-// the app's entry, the welcome screen's own files, those of the screen its choices open, and
-// the files the start runs.
+// Which of the built files the page names (part of the build step: runs in Node): the app's
+// entry, the welcome screen's own files, and those of the screen its choices open.
 
-import type { OutputBundle, OutputChunk, RenderedChunk } from 'rolldown';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 
 /** The screens by their page names: the welcome screen, and the one its choices open. */
 export interface ScreenNames {
@@ -14,20 +13,11 @@ export interface ScreenNames {
 const PAGE_TRANSITION = 'mdTransitionAnimation';
 
 /** A screen's page module (`src/pages/<page>/<page>.page.ts`), by its id. */
-export const isPage = (id: string | null | undefined, page: string) => Boolean(id?.endsWith(`/src/pages/${page}/${page}.page.ts`));
+const isPage = (id: string | null | undefined, page: string) => Boolean(id?.endsWith(`/src/pages/${page}/${page}.page.ts`));
 
 /** The chunk of a screen, by its page file. */
 function pageChunk(chunks: OutputChunk[], page: string): OutputChunk | undefined {
   return chunks.find((chunk) => isPage(chunk.facadeModuleId, page));
-}
-
-/**
- * The chunks the start runs beside what they import: the entry, and the welcome screen's own
- * (the page runs its module with the entry). Their files are compiled as they arrive, during
- * the first paint, instead of function by function on the main thread as the app starts.
- */
-export function startChunks<C extends Pick<RenderedChunk, 'isEntry' | 'facadeModuleId'>>(chunks: C[], welcome: string): C[] {
-  return chunks.filter((chunk) => chunk.isEntry || isPage(chunk.facadeModuleId, welcome));
 }
 
 /**

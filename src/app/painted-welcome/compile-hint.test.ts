@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import type { OutputChunk, RenderedChunk, RolldownOutput } from 'rolldown';
 import { build } from 'vite';
-import { COMPILE_HINT, compileHint, staticallyRun, withCompileHint } from './compile-hint.ts';
+import { COMPILE_HINT, compileHint, withCompileHint } from './compile-hint.ts';
 
 // A small app: an entry that imports a helper and, later, a screen of its own.
 const folder = mkdtempSync(join(tmpdir(), 'compile-hint-'));
@@ -15,16 +15,16 @@ writeFileSync(join(folder, 'helper.js'), "export function helper(word) {\n  retu
 writeFileSync(join(folder, 'screen.js'), "export function show() {\n  document.body.append('the screen');\n}\n");
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-type Roots = (chunks: RenderedChunk[]) => RenderedChunk[];
-const entries: Roots = (chunks) => chunks.filter((chunk) => chunk.isEntry);
+type Pick = (chunks: RenderedChunk[]) => RenderedChunk[];
+const entries: Pick = (chunks) => chunks.filter((chunk) => chunk.isEntry);
 
-/** The app built as the app's build does (minified, with source maps), with the hint on what `roots` runs, and a banner of its own if given. */
-async function built(roots: Roots, postBanner?: string): Promise<{ entry: OutputChunk; screen: OutputChunk }> {
+/** The app built as the app's build does (minified, with source maps), with the hint on what `pick` picks, and a banner of its own if given. */
+async function built(pick: Pick, postBanner?: string): Promise<{ entry: OutputChunk; screen: OutputChunk }> {
   const output = (await build({
     configFile: false,
     logLevel: 'silent',
     root: folder,
-    plugins: [compileHint(roots)],
+    plugins: [compileHint(pick)],
     build: { write: false, minify: true, sourcemap: true, rolldownOptions: { input: join(folder, 'main.js'), output: postBanner ? { postBanner } : {} } },
   })) as RolldownOutput;
   const chunks = output.output.filter((out): out is OutputChunk => out.type === 'chunk');
@@ -32,7 +32,7 @@ async function built(roots: Roots, postBanner?: string): Promise<{ entry: Output
 }
 
 describe('the compile hint', () => {
-  it('is the first line of the files the start runs, once, and of no other', async () => {
+  it('is the first line of the files picked, once, and of no other', async () => {
     const { entry, screen } = await built(entries);
     expect(entry.code.split('\n')[0]).toBe(COMPILE_HINT);
     expect(entry.code.split(COMPILE_HINT)).toHaveLength(2);
@@ -58,14 +58,6 @@ describe('the compile hint', () => {
     const { entry, screen } = await built(entries, '/* a banner */');
     expect(entry.code.split('\n').slice(0, 2)).toEqual([COMPILE_HINT, '/* a banner */']);
     expect(screen.code.split('\n')[0]).toBe('/* a banner */');
-  });
-});
-
-describe('what runs with a chunk', () => {
-  it('is what it imports statically, on and on, each once, through cycles', () => {
-    const imports: Record<string, string[]> = { main: ['a', 'b'], a: ['c'], b: ['c', 'main'], c: [], later: ['d'] };
-    const chunks = Object.fromEntries(Object.entries(imports).map(([fileName, imports]) => [fileName, { fileName, imports }]));
-    expect([...staticallyRun(chunks, [chunks.main])].sort()).toEqual(['a', 'b', 'c', 'main']);
   });
 });
 

@@ -10,24 +10,6 @@ import type { Plugin } from 'vite';
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** A chunk as the bundler tells it before its file is named: its name, and what it imports statically. */
-export type ChunkNode = Pick<RenderedChunk, 'fileName' | 'imports'>;
-
-/**
- * The chunks that run as soon as the given ones do: they, and all they import statically,
- * on and on (by their names before hashing, as `chunks` holds them).
- */
-export function staticallyRun(chunks: Record<string, ChunkNode>, from: readonly ChunkNode[]): Set<string> {
-  const run = new Set<string>();
-  const visit = (name: string) => {
-    if (run.has(name)) return;
-    run.add(name);
-    for (const next of chunks[name]?.imports ?? []) visit(next);
-  };
-  for (const chunk of from) visit(chunk.fileName);
-  return run;
-}
-
 /** A built file's code with the compile hint as its first line, and its source map a line down to match. */
 export function withCompileHint<M extends { mappings: string }>(code: string, map?: M | null): { code: string; map: M | undefined } {
   if (code.startsWith(COMPILE_HINT)) return { code, map: map ?? undefined };
@@ -35,16 +17,15 @@ export function withCompileHint<M extends { mappings: string }>(code: string, ma
 }
 
 /**
- * Starts each chunk that runs with those `roots` picks (and what they import statically) with
- * the compile hint. The hint is part of what names the files: a change in which files carry it
+ * Starts each chunk that `pick` picks (from all the build's chunks) with the compile hint. The hint is part of what names the files: a change in which files carry it
  * changes their names, so that no cache keeps the old bytes under a name it holds as never
  * changing. It goes in as the bundler's last word on the code, once the files are named: the
  * minifier would drop a comment put in any sooner, and a banner is asked for before the
  * chunks' graph is known.
  */
-export function compileHint(roots: (chunks: RenderedChunk[]) => RenderedChunk[]): Plugin {
-  // Which chunks carry it (by their names before hashing), worked out from the whole graph of
-  // chunks the first time a chunk is rendered.
+export function compileHint(pick: (chunks: RenderedChunk[]) => RenderedChunk[]): Plugin {
+  // Which chunks carry it (by their names before hashing), picked from all of them the first
+  // time a chunk is rendered.
   let hinted: Set<string> | null = null;
   return {
     name: 'kudoshelf-compile-hint',
@@ -53,7 +34,7 @@ export function compileHint(roots: (chunks: RenderedChunk[]) => RenderedChunk[])
       hinted = null;
     },
     renderChunk(_code, _chunk, _options, { chunks }) {
-      hinted ??= staticallyRun(chunks, roots(Object.values(chunks)));
+      hinted ??= new Set(pick(Object.values(chunks)).map((chunk) => chunk.fileName));
       return null;
     },
     augmentChunkHash(chunk) {
