@@ -78,7 +78,7 @@ const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, 
 export function paintedWelcome(): Plugin[] {
   let base = '/';
   return [
-    // The entry (the toolkit's runtime, Lit, the app's shell) is compiled as it arrives, during
+    // The entry (the toolkit's runtime, the app's shell) is compiled as it arrives, during
     // the first paint. Side by side, that brought the take-over sooner; the hint on the welcome
     // screen's own files too (and the page's bundler runtime) brought nothing more.
     compileHint((chunks) => chunks.filter((chunk) => chunk.isEntry)),
