@@ -4,7 +4,7 @@ import os from 'node:os';
 import { test, expect, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { settled } from '../e2e/fixtures';
-import { loadUntil, markUsable, phone, phoneContext, profiles, type Profile } from './phone';
+import { loadUntil, markUsable, phone, phoneContext, profiles, push, tapAsSoonAsShown, type Profile } from './phone';
 
 // Phone conditions, many fresh runs, medians; the app against a static copy of its first
 // screen ("the limit page"), interleaved in one run so both see the same machine.
@@ -16,32 +16,6 @@ const memoryCycles = Number(process.env.BENCH_CYCLES ?? 100);
 // BENCH_QUICK=1: the cold starts only (no heap, push or language switch).
 const quick = process.env.BENCH_QUICK === '1';
 const dist = process.env.E2E_DIST ?? 'dist';
-
-/**
- * A person who taps as soon as the screen is there: a tap on "Facebook" in the first frame
- * that shows the choices, and the first frame that shows the sign-up screen after it.
- */
-const tapAtOnce = () => {
-  const marks = window as unknown as { __tap: number; __signUp: number };
-  const check = () => {
-    if (!marks.__tap) {
-      const choice = document.querySelector<HTMLElement>('.splash-choice');
-      if (choice && choice.getBoundingClientRect().height > 0) {
-        marks.__tap = performance.now();
-        choice.click();
-      }
-    } else {
-      const screen = document.querySelector('page-sign-up');
-      if (screen && screen.querySelector('ion-header') && screen.getBoundingClientRect().width > 0) {
-        marks.__signUp = performance.now();
-        console.log('bench: sign-up');
-        return;
-      }
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-};
 
 const gzipped = new Map<string, number>();
 function gzipSize(path: string): number {
@@ -102,46 +76,6 @@ async function coldStart(browser: Browser, url: string, profile: Profile) {
     beforeUsable: usable.paths,
     beforeLive: live.paths,
   };
-}
-
-/** A cold start with a tap in the first frame that shows the choices: when sign-up shows. */
-async function tapAsSoonAsShown(browser: Browser, profile: Profile): Promise<{ tap: number; signUp: number }> {
-  const { context, page } = await phoneContext(browser, profile);
-  await page.addInitScript(tapAtOnce);
-  await loadUntil(page, './', 'bench: sign-up');
-  const marks = await page.evaluate(() => {
-    const { __tap: tap, __signUp: signUp } = window as unknown as { __tap: number; __signUp: number };
-    return { tap, signUp };
-  });
-  await context.close();
-  return marks;
-}
-
-/** From a tap on "Facebook" to the first frame that shows the sign-up screen. */
-async function push(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        // Named spins a profile can find: where the measured stretch starts and ends.
-        const benchMarkStart = () => spin();
-        const benchMarkEnd = () => spin();
-        const spin = () => {
-          for (const t = performance.now(); performance.now() - t < 3; );
-        };
-        benchMarkStart();
-        const start = performance.now();
-        const seen = () => {
-          const screen = document.querySelector('page-sign-up');
-          if (screen && screen.querySelector('ion-header') && screen.getBoundingClientRect().width > 0) {
-            const took = performance.now() - start;
-            benchMarkEnd();
-            resolve(took);
-          } else requestAnimationFrame(seen);
-        };
-        (document.querySelector('.splash-choice') as HTMLElement).click();
-        requestAnimationFrame(seen);
-      }),
-  );
 }
 
 type Owner = 'app' | 'Lit' | 'toolkit' | 'i18next' | 'other';
@@ -334,13 +268,14 @@ test('benchmark', async ({ browser }) => {
   const warmRelabels: number[] = [];
   const warmPushScript: Array<Record<Owner, number>> = [];
   const warmRelabelScript: Array<Record<Owner, number>> = [];
-  // Interleaved: limit page, app, a tap at once, in one profile and then the other, run after run.
+  // Interleaved: limit page, app, a tap at once, in each profile in turn, run after run.
   for (let i = 0; i < runs; i++) {
     for (const profile of profiles) {
       const l = await coldStart(browser, './limit.html', profile);
       await l.context.close();
       const a = await coldStart(browser, './', profile);
-      const { tap, signUp } = await tapAsSoonAsShown(browser, profile);
+      // Either half, in turn.
+      const { tap, signUp } = await tapAsSoonAsShown(browser, './', profile, i % 2);
       samples.get(profile.name)!.push({
         limitPaint: l.paint,
         limitUsable: l.usable,
@@ -410,6 +345,7 @@ test('benchmark', async ({ browser }) => {
             tapAtOnceMs: spread(s.map((x) => x.tap)),
             tapToSignUpMs: spread(s.map((x) => x.signUp - x.tap)),
             signUpShownMs: spread(s.map((x) => x.signUp)),
+            signUpPaintRatio: spread(s.map((x) => x.signUp / x.limitPaint)),
             fetchedBeforePaint: [...new Set(s.flatMap((x) => x.beforePaint))].sort(),
             fetchedBeforeUsable: [...new Set(s.flatMap((x) => x.beforeUsable))].sort(),
             fetchedBeforeLive: [...new Set(s.flatMap((x) => x.beforeLive))].sort(),
@@ -460,6 +396,7 @@ test('benchmark', async ({ browser }) => {
       row('a tap in the first frame with the choices, at', p.tapAtOnceMs, ms),
       row('  … to the first sign-up frame', p.tapToSignUpMs, ms),
       row('  … sign-up shown at', p.signUpShownMs, ms),
+      row('  … sign-up shown ÷ limit first paint', p.signUpPaintRatio, times),
       `asked for before the first frame: ${p.fetchedBeforePaint.join(' ')}`,
     );
   }

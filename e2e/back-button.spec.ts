@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { test, expect, keys, openApp, settled, topScreen } from './fixtures';
 import { chooseOnWelcome, continueFromSignUp, openMenu, reachWizardStep, tapInMenu } from './app';
 import type { Page } from '@playwright/test';
@@ -8,9 +10,31 @@ type AppPlugin = {
 };
 const appPlugin = () => (window as unknown as { Capacitor: { Plugins: { App: AppPlugin } } }).Capacitor.Plugins.App;
 
+/**
+ * The App plugin's web module, as the build names it. Outside a native shell the plugin loads
+ * it on its first call and keeps the object each call's load makes: a call of ours while the
+ * app's first one is still loading it would leave the app's listener on an object the plugin
+ * no longer uses.
+ */
+const appWebModule = (() => {
+  const assets = join(process.env.E2E_DIST ?? 'dist', 'assets');
+  for (const name of readdirSync(assets).filter((file) => file.endsWith('.js'))) {
+    const code = readFileSync(join(assets, name), 'utf8');
+    // The module that registers the plugin names its web module beside the plugin's web class.
+    const web = code.includes('new e.AppWeb') || /\bAppWeb\b/.test(code) ? /import\(.\.\/(web-[\w-]+\.js).\)/.exec(code) : null;
+    if (web && !name.startsWith('web-')) return web[1];
+  }
+  throw new Error("the build has no App plugin's web module");
+})();
+
 /** Presses the phone's back button: the app shell's event, as the App plugin delivers it. */
 async function hardwareBack(page: Page) {
-  // The app listens once its first screen is up (its late chunks can be slow on a busy machine).
+  // The app listens once its first screen is up (its late chunks can be slow on a busy machine);
+  // ours waits until the app's own call has the plugin's module, and its load has settled.
+  await expect
+    .poll(() => page.evaluate((file) => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(`/assets/${file}`)), appWebModule), { timeout: 20_000 })
+    .toBe(true);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await expect.poll(() => page.evaluate(`(${appPlugin})().hasListeners('backButton')`), { timeout: 20_000 }).toBe(true);
   await page.evaluate(`(${appPlugin})().notifyListeners('backButton', { canGoBack: false })`);
 }

@@ -241,6 +241,30 @@ test.describe('the live app takes the painted screen over', () => {
     await expect(topScreen(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
   });
 
+  test('a tap that lands before the app is live: what sign-up does not need waits until sign-up has arrived', async ({ page }) => {
+    // The side menu, i18next and the offline worker's registration, each a file of its own.
+    const background = /\/assets\/(side-menu-view|i18next|virtual_pwa-register)-[\w-]+\.js$/;
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const releaseApp = await holdApp(page);
+    let releaseSignUp!: () => void;
+    const signUpHeld = new Promise<void>((resolve) => (releaseSignUp = resolve));
+    await page.route('**/assets/sign_up.page-*.js', async (route: Route) => {
+      await signUpHeld;
+      await route.continue();
+    });
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    await painted(page).getByRole('button', { name: 'Google' }).click();
+    releaseApp();
+    // The app is live, and a few frames and tasks later still waits for the screen asked for.
+    await expect(painted(page)).toHaveCount(0);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))));
+    expect(asked.filter((path) => background.test(path))).toEqual([]);
+    releaseSignUp();
+    await expect(page.locator('page-sign-up')).toBeVisible();
+    await expect.poll(() => asked.filter((path) => background.test(path)).length).toBe(3);
+  });
+
   test('an entry that fails to arrive: a taken tap is let go, and the next tap loads the page again', async ({ page }) => {
     let asked = 0;
     let fail!: () => void;
@@ -382,7 +406,7 @@ test.describe('what the start asks for, once', () => {
 });
 
 test.describe('the files the start runs', () => {
-  test('are compiled as they arrive: each carries the compile hint; a screen loaded on a tap does not', async ({ page }) => {
+  test("the entry is compiled as it arrives: it carries the compile hint; the welcome screen's own files and a screen loaded on a tap do not", async ({ page }) => {
     const scripts = new Map<string, Response>();
     page.on('response', (response) => {
       if (response.url().endsWith('.js')) scripts.set(new URL(response.url()).pathname, response);
@@ -396,7 +420,9 @@ test.describe('the files the start runs', () => {
     await expect(painted(page)).toHaveCount(0);
     expect(start.some((path) => /\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true);
     expect(start.some((path) => /\/assets\/my_splash\.page-[\w-]+\.js$/.test(path))).toBe(true);
-    for (const path of start) expect(await firstLine(path), path).toBe('//# allFunctionsCalledOnLoad');
+    const hinted: string[] = [];
+    for (const path of start) if ((await firstLine(path)) === '//# allFunctionsCalledOnLoad') hinted.push(path);
+    expect(hinted).toEqual(start.filter((path) => /\/assets\/index-[\w-]+\.js$/.test(path)));
     await chooseOnWelcome(page);
     await expect(page.locator('page-sign-up')).toBeVisible();
     const signUp = [...scripts.keys()].find((path) => /\/assets\/sign_up\.page-[\w-]+\.js$/.test(path));

@@ -13,7 +13,7 @@ import { ScreenSlide } from './screen-slide';
 import { SideMenu } from './side-menu';
 import { ThemeSettings } from './theme-settings';
 import { FALLBACK_LANGUAGE, TABLES_BASE } from './start-up-rules';
-import { takeEarlyTable } from './painted-welcome/hand-over';
+import { askForNextScreen, takeEarlyTable } from './painted-welcome/hand-over';
 import { claimPaintedScreen, takeOver } from './painted-welcome/take-over';
 import { Translator } from '../i18n/translator';
 import { noticeText } from '../i18n/notices';
@@ -28,7 +28,7 @@ import { listenToBrowserBack, listenToHardwareBack, toolkitTargets } from '../pl
 import { registerOfflineCache } from '../platform/offline';
 import { startFailedPanel } from '../platform/notice';
 import { followMotion, reducedMotion } from '../platform/motion';
-import { afterNextPaint } from '../platform/frames';
+import { afterNextPaint, slowLine, whenLineIdle } from '../platform/frames';
 
 /**
  * How the app starts, top to bottom: the toolkit and the services, the screens and the
@@ -128,22 +128,50 @@ export function startApp(appEl: HTMLElement): AppRoot {
   // 5. The take-over: the app shows, in place of the painted welcome screen if there is one.
   const tookOver = takeOver(appEl, painted, { labelled, shown, failed });
 
-  // 6. Once the first screen is up, labelled and drawn: what it does not draw. It waits for
-  //    that frame, so that none of it holds the first screen back.
-  void Promise.all([shown, tookOver]).then(() => afterNextPaint()).then(() => {
-    // Should its script not come, the labels go on from the tables.
-    translator.startEngine().catch(() => undefined);
-    slide.load();
-    void root.mountSideMenu(appEl, navEl.id);
-    // A menu that could not load is asked for again at the next change of screen.
-    navEl.addEventListener('ionNavDidChange', () => void root.mountSideMenu(appEl, navEl.id));
-    // Back: the hardware button inside the device shell, the browser's back elsewhere.
-    const targets = toolkitTargets(nav, retryable(() => import('../platform/toolkit-controllers')));
-    if (platform.isDeviceShell()) listenToHardwareBack(targets);
-    else listenToBrowserBack(targets);
-    void registerOfflineCache(platform.isDeviceShell());
-  });
+  // 6. Once the screen on show is drawn: what it does not draw. That is the first screen, or
+  //    the one a tap on the painted screen asked for, whose files then have the line to
+  //    themselves; on a slow line this waits too until that screen's pictures are in and the
+  //    page is idle. None of it holds the screen a person waits for back; what the next tap
+  //    needs goes first.
+  void Promise.all([shown, tookOver])
+    .then(([first, tapped]) => (tapped ? nextScreen(navEl) : first))
+    .then(async (onShow) => {
+      await afterNextPaint();
+      if (slowLine()) await whenLineIdle(onShow);
+    })
+    .then(() => {
+      // What the next tap needs first: the files of the screen the welcome screen's choices
+      // open (asked for already, if a tap on the painted screen opened it).
+      askForNextScreen(window);
+      // Should its script not come, the labels go on from the tables.
+      translator.startEngine().catch(() => undefined);
+      slide.load();
+      void root.mountSideMenu(appEl, navEl.id);
+      // A menu that could not load is asked for again at the next change of screen.
+      navEl.addEventListener('ionNavDidChange', () => void root.mountSideMenu(appEl, navEl.id));
+      // Back: the hardware button inside the device shell, the browser's back elsewhere.
+      const targets = toolkitTargets(nav, retryable(() => import('../platform/toolkit-controllers')));
+      if (platform.isDeviceShell()) listenToHardwareBack(targets);
+      else listenToBrowserBack(targets);
+      void registerOfflineCache(platform.isDeviceShell());
+    });
   return root;
+}
+
+/** The longest the background work waits for the screen a tap asked for: it may never come. */
+const NEXT_SCREEN_LIMIT_MS = 10_000;
+
+/** The screen the navigation stack shows next, once it has arrived (or nothing, after the limit). */
+function nextScreen(navEl: HTMLElement): Promise<HTMLElement | undefined> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(() => done(), NEXT_SCREEN_LIMIT_MS);
+    const done = () => {
+      clearTimeout(limit);
+      navEl.removeEventListener('ionNavDidChange', done);
+      resolve([...navEl.querySelectorAll<HTMLElement>(':scope > .ion-page')].pop());
+    };
+    navEl.addEventListener('ionNavDidChange', done);
+  });
 }
 
 // The modal's own files, tried again at the next tap after a failed download.

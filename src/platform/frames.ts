@@ -26,3 +26,42 @@ export interface Frames {
   document: Pick<Document, 'visibilityState'>;
   requestAnimationFrame(callback: FrameRequestCallback): unknown;
 }
+
+/** The longest a wait for an idle moment lasts: a busy page still gets its background work. */
+export const IDLE_WAIT_LIMIT_MS = 2_000;
+
+/** What of a window tells its idle moments and its line. */
+export interface Idle {
+  requestIdleCallback?(callback: () => void, options?: { timeout: number }): unknown;
+  navigator: { connection?: { effectiveType?: string; saveData?: boolean } };
+}
+
+/**
+ * Whether the line is slow: the browser's own estimate of it (a 3G round trip or worse), or
+ * the person asked to save data. Where the browser tells neither, it is not.
+ */
+export function slowLine(win: Pick<Idle, 'navigator'> = window as unknown as Idle): boolean {
+  const line = win.navigator.connection;
+  return Boolean(line && (line.saveData || /^(slow-2g|2g|3g)$/.test(line.effectiveType ?? '')));
+}
+
+/**
+ * Settles once the screen's own pictures are in, in a moment the main thread has nothing to
+ * do: what the screen on show still fetches is done before anything else takes the line.
+ * Both waits end after their limit, and a browser that tells no idle moments waits a task.
+ */
+export async function whenLineIdle(screen: ParentNode | undefined, win: Pick<Idle, 'requestIdleCallback'> = window, limit = IDLE_WAIT_LIMIT_MS): Promise<void> {
+  const arriving = [...(screen?.querySelectorAll('img') ?? [])].filter((img) => !img.complete);
+  const timeUp = new Promise<void>((resolve) => setTimeout(resolve, limit));
+  const pictures = Promise.all(
+    arriving.map(
+      (img) =>
+        new Promise<void>((done) => {
+          img.addEventListener('load', () => done(), { once: true });
+          img.addEventListener('error', () => done(), { once: true });
+        }),
+    ),
+  );
+  await Promise.race([pictures, timeUp]);
+  await new Promise<void>((resolve) => (win.requestIdleCallback ? win.requestIdleCallback(resolve, { timeout: limit }) : setTimeout(resolve)));
+}

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import { COMPILE_HINT, allowInline, baseElement, pageScript, scriptHash, welcomeMarkup, withCompileHint, type AppFiles } from './build.ts';
-import { CHOSEN, PRESSED, STARTED, takeEarlyTable } from './hand-over.ts';
+import { pageScript, welcomeMarkup, type AppFiles } from './build.ts';
+import { allowInline, scriptHash } from './policy.ts';
+import { CHOSEN, PRESSED, STARTED, askForNextScreen, takeEarlyTable } from './hand-over.ts';
 import { isDeviceShellWindow } from '../start-up-rules.ts';
 import { OPENS } from '../../pages/my_splash/my_splash.view.ts';
 import ar from '../../../public/assets/i18n/ar.json';
@@ -129,6 +129,26 @@ describe('the page script', () => {
     expect(screen.getAttribute(CHOSEN)).toBe('1');
   });
 
+  it("lets the app ask for the files of the screen the choices open, once, whether it or a tap asks first, and none its loader has", async () => {
+    const next = [`./assets/${OPENS}.page-abc.js`, `./assets/${OPENS}-abc.css`];
+    const asked = (document: { head: { querySelectorAll(selector: string): Iterable<{ getAttribute(name: string): string | null }> } }) => [...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href')).filter((href) => next.includes(href!));
+    const byApp = await paint({}, { files: { entry: './assets/index-abc.js', next } });
+    expect(asked(byApp.document)).toEqual([]);
+    // The app's loader has asked for one of them already (a file another of its modules imports).
+    const loaders = byApp.document.createElement('link');
+    loaders.rel = 'modulepreload';
+    loaders.href = new URL(next[0], byApp.window.location.href).href;
+    byApp.document.head.append(loaders);
+    askForNextScreen(byApp.window);
+    askForNextScreen(byApp.window);
+    byApp.document.querySelector('.static-welcome button')!.dispatchEvent(new byApp.window.MouseEvent('click', { bubbles: true }));
+    expect(asked(byApp.document)).toEqual([next[1]]);
+    const byTap = await paint({}, { files: { entry: './assets/index-abc.js', next } });
+    byTap.document.querySelector('.static-welcome button')!.dispatchEvent(new byTap.window.MouseEvent('click', { bubbles: true }));
+    askForNextScreen(byTap.window);
+    expect(asked(byTap.document)).toEqual(next);
+  });
+
   it.each([
     ['fails to arrive', { entryArrives: false, appStarts: false }],
     ['arrives but does not start (cut short, or corrupted in the offline cache)', { entryArrives: true, appStarts: false }],
@@ -228,38 +248,5 @@ describe("the page script in the page's content policy", () => {
 
   it('cannot end its own element early, whatever the labels hold', async () => {
     expect(await pageScript({ entry: './assets/index-abc.js' })).not.toMatch(/<\/script|<!--/i);
-  });
-});
-
-describe("the page's base address", () => {
-  it.each([
-    ['the root', '/', '<base href="/">'],
-    ['a sub-folder', '/shop/', '<base href="/shop/">'],
-  ])('names the folder of %s', (_, base, element) => {
-    expect(baseElement(base)).toBe(element);
-  });
-
-  it.each(['./', '', 'shop/', '/shop'])('refuses %j, which would resolve against the address opened', (base) => {
-    expect(() => baseElement(base)).toThrow(/absolute folder/);
-  });
-});
-
-describe('the compile hint on the files the start runs', () => {
-  // Two generated lines, each mapped to a line of its own in the source.
-  const map = { version: 3 as const, sources: ['start.ts'], names: [], mappings: 'AAAA;AACA' };
-  const code = 'run();\nmore();';
-
-  it('is the first line, and the source map still finds each line where it came from', () => {
-    const hinted = withCompileHint(code, map);
-    expect(hinted.code.split('\n')).toEqual([COMPILE_HINT, 'run();', 'more();']);
-    const traced = new TraceMap(hinted.map!);
-    expect(originalPositionFor(traced, { line: 1, column: 0 }).source).toBeNull();
-    expect([2, 3].map((line) => originalPositionFor(traced, { line, column: 0 }).line)).toEqual([1, 2]);
-  });
-
-  it('is written once, and a file without a map gets none', () => {
-    const once = withCompileHint(code, map);
-    expect(withCompileHint(once.code, once.map)).toEqual(once);
-    expect(withCompileHint(code).map).toBeUndefined();
   });
 });

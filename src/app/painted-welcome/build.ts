@@ -6,19 +6,24 @@
 // screen in that language into the page; the content policy allows exactly that script by its
 // hash, and no other inline script. The live app then takes the screen over (take-over.ts).
 
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { render } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
-import type { OutputBundle, OutputChunk } from 'rolldown';
-import { build, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { OPENS, WELCOME_LOGOS, welcomeView } from '../../pages/my_splash/my_splash.view.ts';
 import { appConfig } from '../app-config.ts';
 import { FALLBACK_LANGUAGE } from '../start-up-rules.ts';
 import { PAINTED_CLASS } from './hand-over.ts';
+import { welcomeChunks, type ScreenNames } from './chunks.ts';
+import { compileHint } from './compile-hint.ts';
+import { bundlePageScript } from './page-bundle.ts';
+import { hasClass, only, replaced, type Found } from './page-html.ts';
+import { allowInline, baseElement } from './policy.ts';
 import type { PaintedWelcomeData } from './page-script.ts';
 import { applied as brand } from '../../../scripts/brand/define.ts';
+
+/** The welcome screen, and the screen its choices open. */
+const SCREENS: ScreenNames = { welcome: 'my_splash', opens: OPENS };
 
 const root = new URL('../../../', import.meta.url);
 const file = (path: string) => readFileSync(new URL(path, root), 'utf8');
@@ -53,30 +58,9 @@ export function pageScript({ entry, first = [], next = [] }: AppFiles = { entry:
   const key = JSON.stringify(data);
   let script = scripts.get(key);
   if (!script) {
-    script = bundle(data);
+    script = bundlePageScript(data);
     scripts.set(key, script);
   }
-  return script;
-}
-
-async function bundle(data: PaintedWelcomeData): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    define: { __PAINTED_WELCOME__: JSON.stringify(data) },
-    build: {
-      write: false,
-      target: 'es2022',
-      minify: true,
-      copyPublicDir: false,
-      lib: { entry: fileURLToPath(new URL('./page-script.ts', import.meta.url)), formats: ['iife'], name: 'kudoPaint' },
-    },
-  });
-  const chunk = (Array.isArray(output) ? output : [output]).flatMap((out) => ('output' in out ? out.output : [])).find((out) => out.type === 'chunk');
-  if (!chunk) throw new Error('painted welcome: the page script was not bundled');
-  // Inside <script>, these would end the element early or change how the rest is read.
-  const script = chunk.code.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
   return script;
 }
 
@@ -88,149 +72,66 @@ export function welcomeStyles(): string {
   return [file('src/pages/my_splash/my_splash.css'), paintedStyles()].join('\n');
 }
 
-const POLICY = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
-const STYLES = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/;
-const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
-const APP = /<ion-app class="kudo-booting"><\/ion-app>/;
+/** A value as the text of a double-quoted attribute. */
+const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
-/** The chunk of a screen, by its page file (`src/pages/<page>/<page>.page.ts`). */
-function pageChunk(chunks: OutputChunk[], page: string): OutputChunk | undefined {
-  return chunks.find((chunk) => chunk.facadeModuleId?.endsWith(`/src/pages/${page}/${page}.page.ts`));
-}
-
-/**
- * The welcome screen's own chunks and styles beyond what the entry loads already: the
- * app asks for them only once the entry has run, the page asks with the entry. And those
- * of the screen either choice opens, beyond both: asked for when one is tapped. And every
- * file the start runs: the entry with what it imports, and the welcome screen's own.
- */
-export function welcomeChunks(bundle: OutputBundle): { entry: string; scripts: string[]; styles: string[]; next: string[]; start: string[] } {
-  const chunks = Object.values(bundle).filter((out): out is OutputChunk => out.type === 'chunk');
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const entry = chunks.find((chunk) => chunk.isEntry);
-  const welcome = pageChunk(chunks, 'my_splash');
-  const opened = pageChunk(chunks, OPENS);
-  if (!entry || !welcome || !opened) throw new Error(`the bundle has no entry, welcome or ${OPENS} chunk`);
-  const visit = (name: string, into: Set<string>) => {
-    if (into.has(name)) return;
-    into.add(name);
-    for (const next of byName.get(name)?.imports ?? []) visit(next, into);
-  };
-  const loaded = new Set<string>();
-  visit(entry.fileName, loaded);
-  const needed = new Set<string>();
-  visit(welcome.fileName, needed);
-  const scripts = [...needed].filter((name) => !loaded.has(name));
-  const styles = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
-  const after = new Set<string>();
-  visit(opened.fileName, after);
-  const nextScripts = [...after].filter((name) => !loaded.has(name) && !needed.has(name));
-  const next = [...nextScripts, ...nextScripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])];
-  return { entry: entry.fileName, scripts, styles, next, start: [...loaded, ...scripts] };
-}
-
-/**
- * V8's compile hint: a file that starts with it has all its functions compiled as it arrives,
- * off the main thread, where otherwise each would be compiled there on its first call.
- * (Other engines read a comment.) For the files whose code runs as the app starts.
- */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-
-/** A built file's code with the compile hint as its first line, and its source map a line down to match. */
-export function withCompileHint<M extends { mappings: string }>(code: string, map?: M | null): { code: string; map: M | undefined } {
-  if (code.startsWith(COMPILE_HINT)) return { code, map: map ?? undefined };
-  return { code: `${COMPILE_HINT}\n${code}`, map: map ? { ...map, mappings: `;${map.mappings}` } : undefined };
-}
-
-/** The content policy's source for exactly this inline script. */
-export function scriptHash(script: string): string {
-  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-}
-
-/** The policy meta tag with `script` allowed beside the app's own files. */
-export function allowInline(policy: string, script: string): string {
-  if (!policy.includes("script-src 'self'")) throw new Error("index.html: the content policy's script-src 'self' is missing");
-  return policy.replace("script-src 'self'", `script-src 'self' ${scriptHash(script)}`);
-}
-
-/**
- * The page's base address: the app's own files and pictures are named relative to the folder
- * the build is deployed in (`vite build --base /shop/`), whatever address the page was
- * opened at (`/a/b/c` answered with the page by a host's fallback or the offline cache).
- */
-export function baseElement(base: string): string {
-  if (!base.startsWith('/') || !base.endsWith('/')) throw new Error(`the build's base must be an absolute folder such as / or /shop/, not ${base}`);
-  return `<base href="${base.replace(/"/g, '&quot;')}">`;
-}
-
-export function paintedWelcome(): Plugin {
+export function paintedWelcome(): Plugin[] {
   let base = '/';
-  return {
-    name: 'kudoshelf-painted-welcome',
-    configResolved(config) {
-      base = config.base;
-    },
-    // The entry and the welcome screen's own files run as the app starts: each is compiled
-    // while it arrives, during the first paint, not on the main thread after it.
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const name of welcomeChunks(bundle).start) {
-          const chunk = bundle[name];
-          if (chunk?.type !== 'chunk') continue;
-          const hinted = withCompileHint(chunk.code, chunk.map);
-          chunk.code = hinted.code;
-          if (!hinted.map) continue;
-          chunk.map = hinted.map;
-          const file = bundle[`${name}.map`];
-          if (file?.type === 'asset') file.source = JSON.stringify(hinted.map);
-        }
+  return [
+    // The entry (the toolkit's runtime, the app's shell) is compiled as it arrives, during
+    // the first paint. Side by side, that brought the take-over sooner; the hint on the welcome
+    // screen's own files too (and the page's bundler runtime) brought nothing more.
+    compileHint((chunks) => chunks.filter((chunk) => chunk.isEntry)),
+    {
+      name: 'kudoshelf-painted-welcome',
+      configResolved(config) {
+        base = config.base;
       },
-    },
-    transformIndexHtml: {
-      order: 'post',
-      async handler(html, { bundle }) {
-        if (!POLICY.test(html) || !APP.test(html)) throw new Error('index.html: the content policy or <ion-app class="kudo-booting"> is missing');
-        const files: AppFiles = { entry: null };
-        let styled = false;
-        if (bundle) {
-          // The entry and the welcome screen's own chunks (which the entry would ask for only
-          // once it runs) are fetched by the page's script at a low priority and run after the
-          // first frame: on a fast network they would otherwise arrive while the page paints,
-          // and hold it.
-          const chunks = welcomeChunks(bundle);
-          // Named as the app's loader names them, so that it finds them asked for already.
-          files.first = chunks.scripts.map((name) => `${base}${name}`);
-          files.next = chunks.next.map((name) => `${base}${name}`);
-          files.entry = `${base}${chunks.entry}`;
-          if (!ENTRY.test(html)) throw new Error("index.html: the app's entry script is missing");
-          html = html.replace(ENTRY, '');
+      transformIndexHtml: {
+        order: 'post',
+        async handler(html, { bundle }) {
+          const policy = only(html, 'content policy', (el) => el.tag === 'meta' && el.attrs['http-equiv']?.toLowerCase() === 'content-security-policy');
+          const app = only(html, '<ion-app class="kudo-booting">', (el) => el.tag === 'ion-app' && hasClass(el, 'kudo-booting'));
+          const edits: Array<{ element: Found; text: string }> = [];
+          const files: AppFiles = { entry: null };
+          if (bundle) {
+            // The entry and the welcome screen's own chunks (which the entry would ask for only
+            // once it runs) are fetched by the page's script at a low priority and run after the
+            // first frame: on a fast network they would otherwise arrive while the page paints,
+            // and hold it.
+            const chunks = welcomeChunks(bundle, SCREENS);
+            // Named as the app's loader names them, so that it finds them asked for already.
+            files.first = chunks.scripts.map((name) => `${base}${name}`);
+            files.next = chunks.next.map((name) => `${base}${name}`);
+            files.entry = `${base}${chunks.entry}`;
+            const entry = only(html, "app's entry script", (el) => el.tag === 'script' && el.attrs.type === 'module' && 'src' in el.attrs);
+            edits.push({ element: entry, text: '' });
 
-          // The app's styles are in the page too (about 4 KB compressed), and the welcome
-          // screen's own after them, as they come in the app: the first paint waits for no file.
-          const sheetOf = (name: string) => {
-            const sheet = bundle[name];
-            return sheet?.type === 'asset' ? String(sheet.source) : null;
-          };
-          html = html.replace(STYLES, (link, href: string) => {
-            const app = sheetOf(href.slice(base.length).replace(/^\.\//, ''));
-            const own = chunks.styles.map(sheetOf);
-            if (app === null || own.includes(null)) return link;
-            styled = true;
+            // The app's styles are in the page too (about 4 KB compressed), and the welcome
+            // screen's own after them, as they come in the app: the first paint waits for no file.
+            const sheetOf = (name: string) => {
+              const sheet = bundle[name];
+              return sheet?.type === 'asset' ? String(sheet.source) : null;
+            };
+            const link = only(html, "app's style sheet", (el) => el.tag === 'link' && el.attrs.rel === 'stylesheet' && /\.css$/.test(el.attrs.href ?? ''));
+            const href = link.attrs.href;
+            const sheets = [sheetOf(href.slice(base.length).replace(/^\.\//, '')), ...chunks.styles.map(sheetOf)];
+            if (sheets.includes(null)) throw new Error(`index.html: the style sheet ${href} or the welcome screen's is not in the build`);
             // The screens' loader asks for a screen's style sheets with it unless the page has a
             // link to each: these, disabled, are never fetched, and tell it the sheets are in.
             // So the app's first screen waits for no sheet the page holds already.
-            const links = [href, ...chunks.styles.map((name) => `${base}${name}`)].map((sheet) => `<link rel="stylesheet" crossorigin href="${sheet}" disabled>`);
-            return `<style>\n${[app, ...own, paintedStyles()].join('\n')}\n    </style>\n    ${links.join('\n    ')}`;
-          });
-          if (!styled) throw new Error("index.html: the app's style sheet is missing");
-        }
-        const script = await pageScript(files);
-        // The base and the script after the policy (it must come first), before any address.
-        return html
-          .replace(POLICY, (policy) => `${allowInline(policy, script)}\n    ${baseElement(base)}\n    <script>${script}</script>${styled ? '' : `\n    <style>\n${welcomeStyles()}\n    </style>`}`)
-          .replace(APP, (app) => `${app}\n    <div class="${PAINTED_CLASS} ion-page"></div>`);
+            const links = [href, ...chunks.styles.map((name) => `${base}${name}`)].map((sheet) => `<link rel="stylesheet" crossorigin href="${attribute(sheet)}" disabled>`);
+            edits.push({ element: link, text: `<style>\n${[...sheets, paintedStyles()].join('\n')}\n    </style>\n    ${links.join('\n    ')}` });
+          }
+          const script = await pageScript(files);
+          // The base and the script after the policy (it must come first), before any address;
+          // without a build, the styles the painted screen needs with them.
+          const after = `\n    ${baseElement(base)}\n    <script>${script}</script>${bundle ? '' : `\n    <style>\n${welcomeStyles()}\n    </style>`}`;
+          edits.push({ element: policy, text: `${allowInline(policy.outer, script)}${after}` });
+          edits.push({ element: app, text: `${app.outer}\n    <div class="${PAINTED_CLASS} ion-page"></div>` });
+          return replaced(html, edits);
+        },
       },
     },
-  };
+  ];
 }

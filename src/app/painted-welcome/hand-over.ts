@@ -1,6 +1,7 @@
 // What the page's own script (page-script.ts) and the app (take-over.ts, start-up.ts) hand
-// each other: the painted screen's element and the marks on it, and the stored language's
-// table that the page fetched before the app had loaded.
+// each other: the painted screen's element and the marks on it, the stored language's table
+// that the page fetched before the app had loaded, and a way to ask for the files of the
+// screen the welcome screen's choices open.
 
 /** The painted welcome screen's class, as the build puts the screen into the page. */
 export const PAINTED_CLASS = 'static-welcome';
@@ -35,4 +36,17 @@ export function takeEarlyTable(win: object): EarlyTable | undefined {
   const table = (win as Holder)[EARLY_TABLE];
   delete (win as Holder)[EARLY_TABLE];
   return table;
+}
+
+const NEXT_SCREEN = 'kudoshelfAskForNextScreen';
+type Asker = { [NEXT_SCREEN]?: () => void };
+
+/** Leaves the app a way to ask for the files of the screen a choice opens (once, whoever asks first). */
+export function handNextScreen(win: object, askForNext: () => void): void {
+  (win as Asker)[NEXT_SCREEN] = askForNext;
+}
+
+/** Asks for the files of the screen a choice on the welcome screen opens, if the page can tell them (and has not yet). */
+export function askForNextScreen(win: object): void {
+  (win as Asker)[NEXT_SCREEN]?.();
 }

@@ -12,7 +12,7 @@ import {
   isFirstDemoRun,
   storedThemeMode,
 } from '../start-up-rules';
-import { CHOSEN, PAINTED_CLASS, PRESSED, STARTED, handEarlyTable } from './hand-over';
+import { CHOSEN, PAINTED_CLASS, PRESSED, STARTED, handEarlyTable, handNextScreen } from './hand-over';
 
 /** What the build writes into this script (build.ts): the screen, the logos and the app's files. */
 export interface PaintedWelcomeData {
@@ -63,17 +63,28 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
   const logo = welcome ? new (win as Window & typeof globalThis).Image() : null;
   if (logo) logo.src = dark ? data.logos.dark : data.logos.light;
 
-  /** A module or style sheet of the app, fetched for its loader to find. */
+  /** A module or style sheet of the app, fetched for its loader to find (unless it has asked already). */
   const askFor = (href: string) => {
     const link = doc.createElement('link');
+    link.href = href;
+    const links = doc.getElementsByTagName('link');
+    for (let i = 0; i < links.length; i++) if (links[i].href === link.href && /preload/.test(links[i].rel)) return;
     const style = isStyle(href);
     link.rel = style ? 'preload' : 'modulepreload';
     if (style) link.as = 'style';
     // As the app's loader asks for them, so that its requests find these.
     link.crossOrigin = '';
-    link.href = href;
     doc.head.appendChild(link);
   };
+
+  let nextAsked = false;
+  /** The files of the screen a choice opens: at a tap, or when the app asks, once. */
+  const askForNext = () => {
+    if (nextAsked) return;
+    nextAsked = true;
+    for (const href of data.next) askFor(href);
+  };
+  handNextScreen(win, askForNext);
 
   let painted: HTMLElement | null = null;
   let fetched = false;
@@ -155,7 +166,7 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
     // A tap means the screen is on show: the app starts now if it has not yet, and the
     // screen the tap opens comes after it.
     start();
-    for (const href of data.next) askFor(href);
+    askForNext();
   };
 
   // The body is parsed after this runs: the work on it is done from a mutation observer,

@@ -25,16 +25,18 @@ export function claimPaintedScreen(doc: Document): HTMLElement | null {
  * its first screen is up, with its own copies of the pictures the painted screen shows, the
  * painted one goes and the app shows in the same frame, so nothing moves; a tap the painted
  * screen took is then tapped again on the live one. Should the first screen's script not come,
- * the painted screen goes and the app's notice shows.
+ * the painted screen goes and the app's notice shows. Settles with whether it tapped again.
  */
-export async function takeOver(appEl: HTMLElement, painted: HTMLElement | null, first: FirstScreen): Promise<void> {
+export async function takeOver(appEl: HTMLElement, painted: HTMLElement | null, first: FirstScreen): Promise<boolean> {
   await first.labelled;
   const live = await Promise.race([first.shown, first.failed.then(() => undefined)]);
   if (painted?.isConnected && live) await pictures(painted, live);
   const chosen = painted?.isConnected ? painted.getAttribute(CHOSEN) : null;
   painted?.remove();
   appEl.classList.remove('kudo-booting');
-  if (chosen !== null && live) live.querySelectorAll('button')[Number(chosen)]?.click();
+  const button = chosen !== null && live ? live.querySelectorAll('button')[Number(chosen)] : undefined;
+  button?.click();
+  return Boolean(button);
 }
 
 /** The live screen's copies of the pictures the painted one shows already, once they are in. */
