@@ -3,6 +3,7 @@ import type { Dashboard } from '../dashboard/server.mjs';
 import { defaultChatLink } from '../dashboard/server.mjs';
 import { leaderboardRows, member, reviewA, reviewB, reviewerA, sampleComment } from '../src/fixtures/sample-content';
 import { appConfig } from '../src/app/app-config';
+import type { SessionOptions } from './engine';
 import type { Phone } from './phone';
 
 // The main journeys as a person walks them, one step after the other on one phone: each step
@@ -18,6 +19,10 @@ export interface Context {
   dashboard: Dashboard;
   /** The query the app sends to ask for the chat link, from the brand's settings. */
   chatRequest: string;
+  /** Takes the network away (every request fails, the app's server and the dashboard unreachable) or gives it back. */
+  offline: (on: boolean) => void;
+  /** Ends the browser and starts a fresh one (no stored data), the system set as `options` say. */
+  relaunch: (options: SessionOptions) => Promise<void>;
 }
 
 export interface Step {
@@ -25,14 +30,14 @@ export interface Step {
   run: (context: Context) => Promise<void>;
 }
 
-const en = table('en');
-const ar = table('ar');
+export const en = table('en');
+export const ar = table('ar');
 /** The languages as the settings list names them, each in its own tongue. */
-const languageName = (code: string) => appConfig.availableLanguages.find((language) => language.code === code)!.name;
+export const languageName = (code: string) => appConfig.availableLanguages.find((language) => language.code === code)!.name;
 
 /** The home screen's title: the brand's two halves. */
-const title = (t: Table) => `${t.app_title1}${t.app_title2}`;
-const menuTexts = (t: Table) => [t.buy_this_app, t.view_profile, t.add_a_review, t.home, t.my_reviews, t.dashboard, t.point_summery, t.terms_conditions, t.contact_us, t.settings, t.logout, t.developed_by];
+export const title = (t: Table) => `${t.app_title1}${t.app_title2}`;
+export const menuTexts = (t: Table) => [t.buy_this_app, t.view_profile, t.add_a_review, t.home, t.my_reviews, t.dashboard, t.point_summery, t.terms_conditions, t.contact_us, t.settings, t.logout, t.developed_by];
 
 /** The screens the side menu leads to, each with what it shows. */
 const menuScreens = (t: Table) => [
@@ -45,12 +50,12 @@ const menuScreens = (t: Table) => [
   { name: 'contact us', entry: { text: t.contact_us }, top: 'page-contact-us', texts: [t.we_are_happy_to, t.hear_from_you, t.call_us, t.mail_us, t.send_your_message, t.submit_now] },
 ];
 
-async function openMenu({ phone }: Context, t: Table): Promise<void> {
+export async function openMenu({ phone }: Context, t: Table): Promise<void> {
   await phone.tap({ css: 'ion-menu-button' });
   await phone.see({ overlay: 'ion-menu', texts: menuTexts(t), pictures: 2 });
 }
 
-const homeSight = (t: Table) => ({
+export const homeSight = (t: Table) => ({
   top: 'page-home',
   texts: [title(t), t.all, t.automobiles, t.smartphones, t.recent_product_reviews, t.most_helpfull_reviews, t.add_new_review],
   placeholders: [t.search_text],
@@ -59,7 +64,7 @@ const homeSight = (t: Table) => ({
 });
 
 /** From the welcome screen through sign-up to home, in the language `t` speaks. */
-async function welcomeToHome({ phone }: Context, t: Table): Promise<void> {
+export async function welcomeToHome({ phone }: Context, t: Table): Promise<void> {
   await phone.tap({ text: t.facebook });
   await phone.see({ top: 'page-sign-up', texts: [t.join_kudo_shelf, t.continue] });
   await phone.tap({ text: t.continue });
@@ -74,7 +79,7 @@ export const journey: Step[] = [
   {
     name: 'the welcome screen, painted by the page before the app runs',
     run: async ({ phone, app }) => {
-      await phone.driver.get(app);
+      await phone.open(app);
       await phone.until('the first frame', async () => (await phone.readProbe(), phone.painted ? undefined : 'no frame recorded yet'), 5_000);
       const painted = phone.painted!;
       const missing = [en.continue_with, en.facebook, en.google].filter((text) => !painted.texts.includes(text));
