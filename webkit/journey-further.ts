@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ar, en, homeSight, languageName, openMenu, table, welcomeToHome, type Context, type Step, type Table } from './journey';
 import type { Phone } from './phone';
 
@@ -83,7 +85,21 @@ async function menuSide(phone: Phone): Promise<'left' | 'right' | string> {
   return `${side.left}–${side.right} of ${side.width}`;
 }
 
+/** The style sheets the built page holds inline, by the addresses its links give them. */
+const heldSheets = () =>
+  [...readFileSync(join(process.env.E2E_DIST ?? 'dist', 'index.html'), 'utf8').matchAll(/<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g)].map(([, href]) => new URL(href, 'http://page/').pathname);
+
 export const further: Step[] = [
+  {
+    name: 'the first load: the page fetched none of the style sheets it holds inline',
+    run: async ({ requests }) => {
+      const held = heldSheets();
+      if (!held.length) throw new Error('the built page links no sheet it holds inline');
+      // The offline worker's copies (not for a style) are its own.
+      const fetched = requests.filter((request) => request.dest === 'style' && held.includes(request.url));
+      if (fetched.length) throw new Error(`the page fetched ${fetched.map((request) => request.url).join(', ')}, which it holds inline`);
+    },
+  },
   {
     name: 'the review wizard: "Back to edit review" stacks an empty product step, back walks the stack',
     run: async ({ phone }) => {

@@ -5,6 +5,7 @@ import { leaderboardRows, member, reviewA, reviewB, reviewerA, sampleComment } f
 import { appConfig } from '../src/app/app-config';
 import type { SessionOptions } from './engine';
 import type { Phone } from './phone';
+import type { Served } from './serve';
 
 // The main journeys as a person walks them, one step after the other on one phone: each step
 // acts as a finger does, then waits until the screen shows what that person should see there.
@@ -19,6 +20,8 @@ export interface Context {
   dashboard: Dashboard;
   /** The query the app sends to ask for the chat link, from the brand's settings. */
   chatRequest: string;
+  /** The requests that reached the app's server, in order (see `Served`). */
+  requests: Served['requests'];
   /** Takes the network away (every request fails, the app's server and the dashboard unreachable) or gives it back. */
   offline: (on: boolean) => void;
   /** Ends the browser and starts a fresh one (no stored data), the system set as `options` say. */

@@ -111,6 +111,7 @@ export async function main(name: EngineName = 'webkit'): Promise<number> {
       app: app.url,
       dashboard,
       chatRequest: `/whatsapp.php?${query}`,
+      requests: app.requests,
       offline: (on) => {
         app.offline = on;
         proxy.offline = on;

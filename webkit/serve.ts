@@ -13,19 +13,24 @@ export interface Served {
   server: PreviewServer;
   /** While true, every request's connection (but the probe's) is dropped unanswered, as with no network. */
   offline: boolean;
+  /** Every request that reached the server, in order: its address (path and query), what it was for (Sec-Fetch-Dest) and, once answered, its status. */
+  requests: Array<{ url: string; dest: string; status?: number }>;
 }
 
 /**
  * The page as built, with the probe as the first script of its head: it then runs before the
  * page's content policy and its own scripts, and sees every fault from the first one on.
  */
-function withProbe(dist: string, served: { offline: boolean }): Plugin {
+function withProbe(dist: string, served: Pick<Served, 'offline' | 'requests'>): Plugin {
   return {
     name: 'journey-probe',
     configurePreviewServer(server) {
       server.middlewares.use((request, response, next) => {
         const url = new URL(request.url ?? '/', 'http://page');
         const path = url.pathname;
+        const record: Served['requests'][number] = { url: `${url.pathname}${url.search}`, dest: String(request.headers['sec-fetch-dest'] ?? '') };
+        served.requests.push(record);
+        response.once('finish', () => (record.status = response.statusCode));
         // The walk's own probe still arrives: it is the test's instrument, not the app.
         if (served.offline && path !== PROBE) return void request.socket.destroy();
         if (path === SHELL) {
@@ -56,7 +61,7 @@ function withProbe(dist: string, served: { offline: boolean }): Plugin {
 export async function serveBuild(dist: string): Promise<Served> {
   const port = await freePort();
   const outDir = resolve(dist);
-  const switches = { offline: false };
+  const switches = { offline: false, requests: [] as Served['requests'] };
   const server = await preview({
     configFile: false,
     root: process.cwd(),

@@ -90,6 +90,8 @@ export function welcomeStyles(): string {
 
 const POLICY = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
 const STYLES = /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/;
+/** The type of the links that stand for the sheets held inline: one no browser reads as CSS. */
+export const HELD_SHEET_TYPE = 'text/x-held-inline';
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const APP = /<ion-app class="kudo-booting"><\/ion-app>/;
 
@@ -218,9 +220,10 @@ export function paintedWelcome(): Plugin {
             if (app === null || own.includes(null)) return link;
             styled = true;
             // The screens' loader asks for a screen's style sheets with it unless the page has a
-            // link to each: these, disabled, are never fetched, and tell it the sheets are in.
-            // So the app's first screen waits for no sheet the page holds already.
-            const links = [href, ...chunks.styles.map((name) => `${base}${name}`)].map((sheet) => `<link rel="stylesheet" crossorigin href="${sheet}" disabled>`);
+            // link to each: these tell it the sheets are in, so the app's first screen waits for no
+            // sheet the page holds already. Their type is none a browser reads, so no engine fetches
+            // them (WebKit fetches a disabled sheet all the same).
+            const links = [href, ...chunks.styles.map((name) => `${base}${name}`)].map((sheet) => `<link rel="stylesheet" type="${HELD_SHEET_TYPE}" crossorigin href="${sheet}" disabled>`);
             return `<style>\n${[app, ...own, paintedStyles()].join('\n')}\n    </style>\n    ${links.join('\n    ')}`;
           });
           if (!styled) throw new Error("index.html: the app's style sheet is missing");
