@@ -85,6 +85,7 @@ export interface Session {
 export function webDriverHands(driver: WebDriver): Hands {
   return {
     open: (url) => driver.get(url),
+    back: () => driver.navigate().back(),
     execute: (body, args) => driver.executeScript(body, ...args),
     tap: (x, y) => driver.actions().move({ x, y, origin: Origin.VIEWPORT, duration: 0 }).press().release().perform(),
     drag: (points, stepMs) => {

@@ -65,6 +65,8 @@ export function firefoxPrefs(proxy: string, options: SessionOptions = {}): Recor
 export function puppeteerHands(page: Page): Hands {
   return {
     open: async (url) => void (await page.goto(url, { waitUntil: 'load', timeout: 30_000 })),
+    // A step back within the page loads nothing: there is no load to wait for.
+    back: async () => void (await page.goBack({ waitUntil: [], timeout: 10_000 })),
     // A function built from the body, its arguments passed as values.
     execute: (body, args) => page.evaluate(`(function () {\n${body}\n}).apply(null, ${JSON.stringify(args)})`),
     tap: async (x, y) => {

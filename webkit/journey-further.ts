@@ -21,6 +21,14 @@ async function expectStack(phone: Phone, wanted: string[]): Promise<void> {
   });
 }
 
+/** The browser's back button, once the app has put its guard entry into the history (with the first tap). */
+async function browserBack(phone: Phone): Promise<void> {
+  await phone.until('the history guard', async () =>
+    (await phone.run(() => (history.state as { kudoshelf?: string } | null)?.kudoshelf)) === 'guard' ? undefined : 'no guard entry in the history yet',
+  );
+  await phone.back();
+}
+
 /** The phone's back button inside the device shell: its event, as the shell's App plugin delivers it. */
 async function hardwareBack(phone: Phone): Promise<void> {
   type AppPlugin = { notifyListeners(event: string, data: unknown): Promise<void>; hasListeners(event: string): Promise<boolean> };
@@ -149,6 +157,20 @@ export const further: Step[] = [
       if (back !== 'right') throw new Error(`the open menu takes ${back}, not the right-hand side`);
       await phone.tap({ text: ar.home });
       await phone.see({ ...homeSight(ar), noOverlay: true, dir: 'rtl' });
+    },
+  },
+  {
+    name: "the browser's back button: an open menu closes first, then the screen goes back",
+    run: async (context) => {
+      const { phone } = context;
+      await openMenu(context, ar);
+      await browserBack(phone);
+      await phone.see({ ...homeSight(ar), noOverlay: true });
+      await phone.tap({ css: '.review-card' });
+      await phone.see({ top: 'page-review', texts: [ar.comments] });
+      await browserBack(phone);
+      await phone.see({ ...homeSight(ar), noOverlay: true });
+      await expectStack(phone, ['page-home']);
     },
   },
   {

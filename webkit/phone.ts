@@ -60,6 +60,8 @@ const TAP_PACE = 350;
 export interface Hands {
   /** Loads `url` in the page and waits for it. */
   open(url: string): Promise<void>;
+  /** The browser's own back button. */
+  back(): Promise<void>;
   /** Runs `body`, a function body that reads its arguments from `arguments`, in the page; its result (awaited). */
   execute(body: string, args: unknown[]): Promise<unknown>;
   /** Down and up at one point of the page. */
@@ -95,6 +97,13 @@ export class Phone {
     return this.hands.open(url);
   }
 
+
+  /** The browser's back button, at a person's pace. */
+  async back(): Promise<void> {
+    await pause(this.lastTap + TAP_PACE - Date.now());
+    await this.hands.back();
+    this.lastTap = Date.now();
+  }
 
   /** Asks `read` until it gives no complaint; throws the last complaint after `within` ms. */
   async until(what: string, read: () => Promise<string | undefined>, within = 10_000): Promise<void> {
