@@ -55,3 +55,14 @@ describe('finding the engine', () => {
     expect(findEngine()).toEqual({ missing: expect.stringMatching(/no WebKitWebDriver/) });
   });
 });
+
+describe("a child's last output", () => {
+  it('keeps what it wrote to both pipes, in order, and only the last part', async () => {
+    const { spawn } = await import('node:child_process');
+    const { outputTail } = await import('./engine');
+    const child = spawn('sh', ['-c', 'echo first; echo second >&2; sleep 0.05; echo third'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const tail = outputTail(child, 13);
+    await new Promise((resolve) => child.once('close', resolve));
+    expect(tail()).toBe('second\nthird');
+  });
+});

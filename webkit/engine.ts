@@ -1,8 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { Builder, type WebDriver } from 'selenium-webdriver';
+import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
 import { freePort, pinnedFonts } from '../e2e/browser';
+import type { Hands } from './phone';
 
 // WebKitGTK, the engine of the phone's other web view, driven over WebDriver: its driver
 // (WebKitWebDriver) starts its small browser (MiniBrowser) for each session. With no display
@@ -66,9 +68,35 @@ export function findEngine(): Engine | { missing: string } {
 /** How long the driver may take to start its browser and open a session. */
 const SESSION_WITHIN = 30_000;
 
+/** How the system around the browser is set when it starts. */
+export interface SessionOptions {
+  /** The system asks for reduced motion. */
+  reducedMotion?: boolean;
+}
+
 export interface Session {
-  driver: WebDriver;
+  hands: Hands;
+  /** The last lines the driver and the browser wrote (the browser writes into the driver's output), for a failed step's message. */
+  output(): string;
   stop(): Promise<void>;
+}
+
+/** A WebDriver session as the walk's hands. */
+export function webDriverHands(driver: WebDriver): Hands {
+  return {
+    open: (url) => driver.get(url),
+    back: () => driver.navigate().back(),
+    execute: (body, args) => driver.executeScript(body, ...args),
+    tap: (x, y) => driver.actions().move({ x, y, origin: Origin.VIEWPORT, duration: 0 }).press().release().perform(),
+    drag: (points, stepMs) => {
+      const [first, ...rest] = points;
+      let actions = driver.actions().move({ ...first, origin: Origin.VIEWPORT, duration: 0 }).press();
+      for (const point of rest) actions = actions.move({ ...point, origin: Origin.VIEWPORT, duration: stepMs });
+      return actions.release().perform();
+    },
+    type: (text) => driver.actions().sendKeys(text).perform(),
+    screenshot: async () => Buffer.from(await driver.takeScreenshot(), 'base64'),
+  };
 }
 
 /** Reads one line from a child's extra pipe: Xvfb writes its display's number there once it is ready. */
@@ -84,10 +112,15 @@ function firstLine(child: ChildProcess, fd: number): Promise<string> {
   });
 }
 
-/** Keeps the last few lines a child writes to its error output (read, so that it never blocks on a full pipe). */
-function errorTail(child: ChildProcess): () => string {
+/**
+ * Keeps the last few lines a child writes to its output and error output, as they came (read,
+ * so that it never blocks on a full pipe).
+ */
+export function outputTail(child: ChildProcess, keep = 4_000): () => string {
   let tail = '';
-  child.stderr?.on('data', (chunk: Buffer) => (tail = (tail + chunk.toString()).slice(-2_000)));
+  const add = (chunk: Buffer) => (tail = (tail + chunk.toString()).slice(-keep));
+  child.stdout?.on('data', add);
+  child.stderr?.on('data', add);
   return () => tail.trim();
 }
 
@@ -121,25 +154,32 @@ const stopChild = (child: ChildProcess | undefined) =>
  * Starts the driver and one session of its browser, 390×844 like the Chromium tests, its
  * requests sent through `proxy` (host:port) with the proxy's own certificate accepted.
  */
-export async function startSession(engine: Engine, proxy: string): Promise<Session> {
+export async function startSession(engine: Engine, proxy: string, options: SessionOptions = {}): Promise<Session> {
   const children: ChildProcess[] = [];
   let display = process.env.DISPLAY;
+  // WebKitGTK takes reduced motion from GTK's own setting, read from the user's settings.ini.
+  const config = options.reducedMotion ? mkdtempSync(join(tmpdir(), 'webkit-gtk-')) : undefined;
+  if (config) {
+    mkdirSync(join(config, 'gtk-3.0'));
+    writeFileSync(join(config, 'gtk-3.0', 'settings.ini'), '[Settings]\ngtk-enable-animations=false\n');
+  }
   const stopAll = async () => {
     for (const child of children.reverse()) await stopChild(child);
+    if (config) rmSync(config, { recursive: true, force: true });
   };
   try {
     if (engine.xvfb) {
       const xvfb = spawn(engine.xvfb, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
       children.push(xvfb);
-      errorTail(xvfb);
+      outputTail(xvfb);
       display = `:${await firstLine(xvfb, 3)}`;
     }
     const port = await freePort();
     // One set of fonts on every machine (Latin and Arabic), the same the visual baseline uses.
-    const env = { ...process.env, ...pinnedFonts(), ...(display ? { DISPLAY: display } : {}), LANG: 'en_US.UTF-8' };
-    const driverProcess = spawn(engine.driver, [`--port=${port}`, '--host=127.0.0.1'], { env, stdio: ['ignore', 'ignore', 'pipe'] });
+    const env = { ...process.env, ...pinnedFonts(), ...(display ? { DISPLAY: display } : {}), ...(config ? { XDG_CONFIG_HOME: config } : {}), LANG: 'en_US.UTF-8' };
+    const driverProcess = spawn(engine.driver, [`--port=${port}`, '--host=127.0.0.1'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
     children.push(driverProcess);
-    const driverErrors = errorTail(driverProcess);
+    const driverErrors = outputTail(driverProcess);
     const url = `http://127.0.0.1:${port}`;
     await untilAnswers(url, driverProcess, 15_000).catch((error: Error) => {
       throw new Error(`${error.message}${driverErrors() ? `: ${driverErrors()}` : ''}`);
@@ -154,7 +194,8 @@ export async function startSession(engine: Engine, proxy: string): Promise<Sessi
         'webkitgtk:browserOptions': {
           binary: engine.browser,
           // Full screen: no toolbar, so the page gets the whole window and the window any size.
-          args: ['--automation', '--full-screen', `--proxy=http://${proxy}`, '--ignore-host=127.0.0.1,localhost', '--ignore-tls-errors'],
+          // Loopback goes through the proxy too (MiniBrowser's --ignore-host does not keep it off), which passes it on.
+          args: ['--automation', '--full-screen', `--proxy=http://${proxy}`, '--ignore-tls-errors'],
         },
       })
       .build();
@@ -166,7 +207,8 @@ export async function startSession(engine: Engine, proxy: string): Promise<Sessi
     ]).finally(() => clearTimeout(timer));
     await driver.manage().window().setRect({ width: 390, height: 844 });
     return {
-      driver,
+      hands: webDriverHands(driver),
+      output: driverErrors,
       stop: async () => {
         await driver.quit().catch(() => {});
         await stopAll();

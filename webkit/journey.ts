@@ -7,7 +7,9 @@ const leaderboardRows = leaderboard.rows;
 const sampleComment = { commenter: reviewDetail.lists.comments[0].commenter.name };
 import { appConfig } from '../src/app/app-config';
 import { menuEntries, type MenuEntry } from '../src/app/menu-actions';
+import type { SessionOptions } from './engine';
 import type { Phone } from './phone';
+import type { Served } from './serve';
 
 // The main journeys as a person walks them, one step after the other on one phone: each step
 // acts as a finger does, then waits until the screen shows what that person should see there.
@@ -22,6 +24,12 @@ export interface Context {
   dashboard: Dashboard;
   /** The query the app sends to ask for the chat link, from the brand's settings. */
   chatRequest: string;
+  /** The requests that reached the app's server, in order (see `Served`). */
+  requests: Served['requests'];
+  /** Takes the network away (every request fails, the app's server and the dashboard unreachable) or gives it back. */
+  offline: (on: boolean) => void;
+  /** Ends the browser and starts a fresh one (no stored data), the system set as `options` say. */
+  relaunch: (options: SessionOptions) => Promise<void>;
 }
 
 export interface Step {
@@ -29,14 +37,14 @@ export interface Step {
   run: (context: Context) => Promise<void>;
 }
 
-const en = table('en');
-const ar = table('ar');
+export const en = table('en');
+export const ar = table('ar');
 /** The languages as the settings list names them, each in its own tongue. */
-const languageName = (code: string) => appConfig.availableLanguages.find((language) => language.code === code)!.name;
+export const languageName = (code: string) => appConfig.availableLanguages.find((language) => language.code === code)!.name;
 
 /** The home screen's title: the brand's two halves. */
-const title = (t: Table) => `${t.app_title1}${t.app_title2}`;
-const menuTexts = (t: Table) => [t.buy_this_app, t.view_profile, t.add_a_review, ...menuEntries.map((entry) => t[entry.label]), t.developed_by];
+export const title = (t: Table) => `${t.app_title1}${t.app_title2}`;
+export const menuTexts = (t: Table) => [t.buy_this_app, t.view_profile, t.add_a_review, ...menuEntries.map((entry) => t[entry.label]), t.developed_by];
 
 /**
  * What the screen of each entry of the side menu's list shows, by the entry's operation: a new
@@ -64,12 +72,12 @@ const menuScreens = (t: Table) => [
   }),
 ];
 
-async function openMenu({ phone }: Context, t: Table): Promise<void> {
+export async function openMenu({ phone }: Context, t: Table): Promise<void> {
   await phone.tap({ css: 'ion-menu-button' });
   await phone.see({ overlay: 'ion-menu', texts: menuTexts(t), pictures: 2 });
 }
 
-const homeSight = (t: Table) => ({
+export const homeSight = (t: Table) => ({
   top: 'page-home',
   texts: [title(t), t.all, t.automobiles, t.smartphones, t.recent_product_reviews, t.most_helpfull_reviews, t.add_new_review],
   placeholders: [t.search_text],
@@ -78,7 +86,7 @@ const homeSight = (t: Table) => ({
 });
 
 /** From the welcome screen through sign-up to home, in the language `t` speaks. */
-async function welcomeToHome({ phone }: Context, t: Table): Promise<void> {
+export async function welcomeToHome({ phone }: Context, t: Table): Promise<void> {
   await phone.tap({ text: t.facebook });
   await phone.see({ top: 'page-sign-up', texts: [t.join_kudo_shelf, t.continue] });
   await phone.tap({ text: t.continue });
@@ -93,7 +101,7 @@ export const journey: Step[] = [
   {
     name: 'the welcome screen, painted by the page before the app runs',
     run: async ({ phone, app }) => {
-      await phone.driver.get(app);
+      await phone.open(app);
       await phone.until('the first frame', async () => (await phone.readProbe(), phone.painted ? undefined : 'no frame recorded yet'), 5_000);
       const painted = phone.painted!;
       const missing = [en.continue_with, en.facebook, en.google].filter((text) => !painted.texts.includes(text));

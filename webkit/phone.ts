@@ -1,4 +1,3 @@
-import { Origin, type WebDriver } from 'selenium-webdriver';
 import { layoutProblems, type LayoutProblem } from '../e2e/layout';
 import { aim, lib, look, takeSeen, type Aim, type Look } from './in-page';
 import type { Seen } from './probe';
@@ -54,13 +53,56 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.
 /** The least time between two taps: a person reads the new screen before the next one. */
 const TAP_PACE = 350;
 
+/**
+ * What a walk needs of a browser, whichever protocol drives it (WebDriver for WebKit, WebDriver
+ * BiDi for Firefox): points of the screen, never elements.
+ */
+export interface Hands {
+  /** Loads `url` in the page and waits for it. */
+  open(url: string): Promise<void>;
+  /** The browser's own back button. */
+  back(): Promise<void>;
+  /** Runs `body`, a function body that reads its arguments from `arguments`, in the page; its result (awaited). */
+  execute(body: string, args: unknown[]): Promise<unknown>;
+  /** Down and up at one point of the page. */
+  tap(x: number, y: number): Promise<void>;
+  /** Down at the first point, through the others (each move taking `stepMs`), up at the last. */
+  drag(points: Array<{ x: number; y: number }>, stepMs: number): Promise<void>;
+  /** Key presses into whatever has the focus. */
+  type(text: string): Promise<void>;
+  /** The page as a PNG. */
+  screenshot(): Promise<Buffer>;
+}
+
 /** The browser as a person holds it: looks at the screen, taps it, types. */
 export class Phone {
-  constructor(readonly driver: WebDriver) {}
+  constructor(public hands: Hands) {}
+
+  /** The same phone in a browser started afresh: what the probe saw in the last one is forgotten. */
+  restart(hands: Hands): void {
+    this.hands = hands;
+    this.faults.splice(0);
+    this.opened.splice(0);
+    this.painted = null;
+    this.lastTap = 0;
+  }
 
   /** Runs `fn` in the page, with `lib` beside it. */
   run<T>(fn: (...args: never[]) => T, ...args: unknown[]): Promise<T> {
-    return this.driver.executeScript(`const lib = ${lib};\nreturn (${fn}).apply(null, arguments);`, ...args) as Promise<T>;
+    return this.hands.execute(`const lib = ${lib};\nreturn (${fn}).apply(null, arguments);`, args) as Promise<T>;
+  }
+
+  /** Loads `url`, as a person opening the app again. */
+  open(url: string): Promise<void> {
+    return this.hands.open(url);
+  }
+
+
+  /** The browser's back button, at a person's pace. */
+  async back(): Promise<void> {
+    await pause(this.lastTap + TAP_PACE - Date.now());
+    await this.hands.back();
+    this.lastTap = Date.now();
   }
 
   /** Asks `read` until it gives no complaint; throws the last complaint after `within` ms. */
@@ -149,7 +191,7 @@ export class Phone {
   async tap(target: Target): Promise<void> {
     const { x, y } = await this.aimAt(target);
     await pause(this.lastTap + TAP_PACE - Date.now());
-    await this.driver.actions().move({ x, y, origin: Origin.VIEWPORT, duration: 0 }).press().release().perform();
+    await this.hands.tap(x, y);
     this.lastTap = Date.now();
   }
 
@@ -163,14 +205,13 @@ export class Phone {
     const at = (share: number) => Math.round(box.left + box.width * share);
     const y = Math.round(box.y);
     // A finger moves through the points between, not in one jump.
-    let actions = this.driver.actions().move({ x: at(from), y, origin: Origin.VIEWPORT, duration: 0 }).press();
-    for (let step = 1; step <= 5; step++) actions = actions.move({ x: at(from + ((to - from) * step) / 5), y, origin: Origin.VIEWPORT, duration: 30 });
-    await actions.release().perform();
+    const points = [0, 1, 2, 3, 4, 5].map((step) => ({ x: at(from + ((to - from) * step) / 5), y }));
+    await this.hands.drag(points, 30);
   }
 
   /** Types into the field that has the focus, key by key. */
   async type(text: string): Promise<void> {
-    await this.driver.actions().sendKeys(text).perform();
+    await this.hands.type(text);
   }
 
   /** What the probe has seen in the page: the faults not yet taken, every window.open call, the painted first frame. */
@@ -188,6 +229,6 @@ export class Phone {
 
   /** The screen as a PNG. */
   async screenshot(): Promise<Buffer> {
-    return Buffer.from(await this.driver.takeScreenshot(), 'base64');
+    return this.hands.screenshot();
   }
 }

@@ -135,3 +135,22 @@ describe('nothing else leaves the machine', () => {
     }
   });
 });
+
+describe('offline', () => {
+  it('the dashboard and the outside are dropped unanswered and not recorded; this machine still passes', async () => {
+    const local = http.createServer((request, response) => response.end(`local ${request.url}`));
+    await new Promise<void>((resolve) => local.listen(0, '127.0.0.1', resolve));
+    const { port } = local.address() as { port: number };
+    try {
+      const { proxy, dashboard } = await setUp('https://dashboard.example.com');
+      proxy.offline = true;
+      await expect(tunnel(proxy, 'dashboard.example.com:443')).rejects.toThrow();
+      await expect(getPlain(proxy, 'http://example.org/x')).rejects.toThrow();
+      expect(await getPlain(proxy, `http://127.0.0.1:${port}/probe`)).toEqual({ status: 200, body: 'local /probe' });
+      expect(proxy.refused).toEqual([]);
+      expect(dashboard.received).toEqual([]);
+    } finally {
+      local.close();
+    }
+  });
+});

@@ -14,6 +14,8 @@ export interface Proxy {
   address: string;
   /** The hosts asked for that were refused, in order ("host:port"). */
   refused: string[];
+  /** While true, every request outside loopback is dropped unanswered, as with no network (nothing is recorded as refused). */
+  offline: boolean;
   stop(): Promise<void>;
 }
 
@@ -46,6 +48,7 @@ export async function startProxy(dashboard: URL, local: string): Promise<Proxy> 
   // The dashboard's side of a tunnel: the request as the app sent it, on to the stand-in.
   const tls = https.createServer({ key, cert }, (request, response) => forward(request, response, local, request.url ?? '/'));
 
+  const state = { offline: false };
   const server = http.createServer((request, response) => {
     // A plain request through a proxy names its whole address.
     let url: URL;
@@ -56,6 +59,8 @@ export async function startProxy(dashboard: URL, local: string): Promise<Proxy> 
       return;
     }
     const host = `${url.hostname}:${port(url)}`;
+    // Loopback is passed on even then: the app's server on this machine drops what it must itself.
+    if (state.offline && !loopback.has(url.hostname)) return void request.socket.destroy();
     if (dashboard.protocol === 'http:' && host === dashboardHost) return forward(request, response, local, `${url.pathname}${url.search}`);
     if (loopback.has(url.hostname)) return forward(request, response, url.origin, `${url.pathname}${url.search}`);
     refused.push(host);
@@ -65,6 +70,7 @@ export async function startProxy(dashboard: URL, local: string): Promise<Proxy> 
   server.on('connect', (request: http.IncomingMessage, socket: Socket) => {
     const host = request.url ?? '';
     socket.on('error', () => socket.destroy());
+    if (state.offline) return void socket.destroy();
     if (dashboard.protocol === 'https:' && host === dashboardHost) {
       socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
       tls.emit('connection', socket);
@@ -79,15 +85,15 @@ export async function startProxy(dashboard: URL, local: string): Promise<Proxy> 
     server.listen(0, '127.0.0.1', resolve);
   });
   const { port: listening } = server.address() as { port: number };
-  return {
+  return Object.assign(state, {
     address: `127.0.0.1:${listening}`,
     refused,
     stop: () =>
-      new Promise((resolve) => {
+      new Promise<void>((resolve) => {
         tls.closeAllConnections();
         server.closeAllConnections();
         tls.close();
         server.close(() => resolve());
       }),
-  };
+  });
 }

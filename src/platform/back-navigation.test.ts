@@ -6,10 +6,12 @@ import type { BackTargets } from './back-button';
  * A window's history as a browser keeps it: entries with a state and an address; going back
  * and setting the hash fire `popstate` with the state of the entry arrived at.
  */
-function browserWindow(start = 'https://app.test/') {
+function browserWindow(start = 'https://app.test/', activation?: { hasBeenActive: boolean }) {
   const entries: Array<{ state: unknown; url: string }> = [{ state: null, url: start }];
   let at = 0;
   const listeners: Array<(event: { state: unknown }) => void> = [];
+  /** The other events' listeners, by type. */
+  const others = new Map<string, Set<() => void>>();
   const arrive = () => listeners.forEach((listener) => listener({ state: entries[at].state }));
   const win = {
     location: {
@@ -30,7 +32,12 @@ function browserWindow(start = 'https://app.test/') {
         arrive();
       },
     },
-    addEventListener: (_type: 'popstate', listener: (event: { state: unknown }) => void) => void listeners.push(listener),
+    navigator: activation ? { userActivation: activation } : undefined,
+    addEventListener: (type: string, listener: (event: { state: unknown }) => void) => {
+      if (type === 'popstate') listeners.push(listener);
+      else others.set(type, (others.get(type) ?? new Set()).add(listener as () => void));
+    },
+    removeEventListener: (type: string, listener: () => void) => void others.get(type)?.delete(listener),
   };
   return {
     win: win as unknown as Window,
@@ -41,6 +48,11 @@ function browserWindow(start = 'https://app.test/') {
       arrive();
     },
     reload: () => listeners.splice(0),
+    /** A person's tap: the page counts as touched from then on. */
+    tap() {
+      if (activation) activation.hasBeenActive = true;
+      for (const listener of [...(others.get('click') ?? [])]) listener();
+    },
     get depth() {
       return at;
     },
@@ -100,5 +112,26 @@ describe("the browser's back", () => {
     browser.back();
     await turn();
     expect(stack.depth).toBe(2);
+  });
+
+  it('where the browser tells a touched page, puts its guard in with the first tap, not before: then back goes back a screen', async () => {
+    const browser = browserWindow('https://app.test/', { hasBeenActive: false });
+    const { stack, targets } = screens(3);
+    listenToBrowserBack(targets, browser.win);
+    expect(browser.depth).toBe(0);
+    browser.tap();
+    expect(browser.depth).toBe(1);
+    browser.tap();
+    expect(browser.depth).toBe(1);
+    browser.back();
+    await turn();
+    expect(stack.depth).toBe(2);
+    expect(browser.depth).toBe(1);
+  });
+
+  it('on a page touched already, the guard goes in at once', () => {
+    const browser = browserWindow('https://app.test/', { hasBeenActive: true });
+    listenToBrowserBack(screens(1).targets, browser.win);
+    expect(browser.depth).toBe(1);
   });
 });

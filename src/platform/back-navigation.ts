@@ -63,6 +63,9 @@ export async function listenToHardwareBack(targets: Omit<BackTargets, 'exitApp'>
   }
 }
 
+/** The events after which a page counts as touched by its person (a tap ends in a click). */
+const activations = ['click', 'keydown'] as const;
+
 const isGuard = (state: unknown) => (state as { kudoshelf?: unknown } | null)?.kudoshelf === 'guard';
 
 /**
@@ -83,7 +86,21 @@ export function listenToBrowserBack(targets: Omit<BackTargets, 'exitApp'>, win: 
     guardUrl = win.location.href;
   };
   const inTurn = oneAtATime();
-  if (!isGuard(win.history.state)) guard();
+  const arm = () => {
+    if (!isGuard(win.history.state)) guard();
+  };
+  // A browser's back skips an entry that added the next one before the person had touched the
+  // page (WebKit and Chromium alike): a guard put in at start would leave the app on the first
+  // press. So it goes in with the first tap or key, where the browser can tell.
+  const activation = (win.navigator as Navigator | undefined)?.userActivation;
+  if (!activation || activation.hasBeenActive) arm();
+  else {
+    const first = () => {
+      for (const type of activations) win.removeEventListener(type, first, true);
+      arm();
+    };
+    for (const type of activations) win.addEventListener(type, first, true);
+  }
   win.addEventListener('popstate', (event) => {
     if (isGuard(event.state) || win.location.href !== guardUrl) return;
     guard();

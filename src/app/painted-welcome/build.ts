@@ -74,6 +74,8 @@ export function welcomeStyles(): string {
 
 /** A value as the text of a double-quoted attribute. */
 const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+/** The type of the links that stand for the sheets held inline: one no browser reads as CSS. */
+export const HELD_SHEET_TYPE = 'text/x-held-inline';
 
 export function paintedWelcome(): Plugin[] {
   let base = '/';
@@ -118,9 +120,10 @@ export function paintedWelcome(): Plugin[] {
             const sheets = [sheetOf(href.slice(base.length).replace(/^\.\//, '')), ...chunks.styles.map(sheetOf)];
             if (sheets.includes(null)) throw new Error(`index.html: the style sheet ${href} or the welcome screen's is not in the build`);
             // The screens' loader asks for a screen's style sheets with it unless the page has a
-            // link to each: these, disabled, are never fetched, and tell it the sheets are in.
-            // So the app's first screen waits for no sheet the page holds already.
-            const links = [href, ...chunks.styles.map((name) => `${base}${name}`)].map((sheet) => `<link rel="stylesheet" crossorigin href="${attribute(sheet)}" disabled>`);
+            // link to each: these tell it the sheets are in, so the app's first screen waits for no
+            // sheet the page holds already. Their type is none a browser reads, so no engine fetches
+            // them (WebKit fetches a disabled sheet all the same).
+            const links = [href, ...chunks.styles.map((name) => `${base}${name}`)].map((sheet) => `<link rel="stylesheet" type="${HELD_SHEET_TYPE}" crossorigin href="${attribute(sheet)}" disabled>`);
             edits.push({ element: link, text: `<style>\n${[...sheets, paintedStyles()].join('\n')}\n    </style>\n    ${links.join('\n    ')}` });
           }
           const script = await pageScript(files);
