@@ -212,8 +212,9 @@ light.describe('a light accent, a long title, a tall logo', () => {
         await expect(topScreen(page).locator('ion-title')).toMatchAriaSnapshot(`- text: ${JSON.stringify(cafe.title.join(''))}`);
         const bar = (await topScreen(page).locator('ion-header ion-toolbar').boundingBox())!;
         expect(outside((await title.boundingBox())!, bar)).toEqual({});
-        // On the smallest phone it takes more than its two lines: cut there.
-        if (width === 360) expect(await title.evaluate((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).webkitLineClamp)).toBe('2');
+        // Two lines at most, whatever is left over cut off, never drawn below the bar.
+        expect(await title.evaluate((el) => getComputedStyle(el).webkitLineClamp)).toBe('2');
+        expect(await title.evaluate((el) => Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)))).toBeLessThanOrEqual(2);
       });
 
       light('the maker logo fits its strip in the menu', async ({ page }) => {

@@ -46,7 +46,7 @@ test('the check finds each kind of fault in a small page, and passes what is fin
     <p style="width: 400px">wide</p>
     <div class="cjk" style="width: 40px">書店書店書店 本</div>
     <ion-toolbar style="display: block; height: 20px; width: 200px"><span class="bar-title" style="display: block; width: 60px">Café Ünïcode Bücherstube</span></ion-toolbar>
-    <ion-toolbar style="display: block; height: 40px; width: 200px"><span class="kudo-title" style="display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; width: 60px; line-height: 20px">Café Ünïcode Bücherstube</span></ion-toolbar>
+    <ion-toolbar style="display: block; height: 40px; width: 200px"><span class="kudo-title" style="display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; width: 60px; line-height: 20px"><span class="home-title">Café Ünïcode Bücherstube</span></span></ion-toolbar>
   `);
   expect(await page.evaluate(layoutProblems, checks)).toEqual([
     { fault: 'broken word', element: 'div.narrow', text: 'Kommentieren (in "Kommentieren")' },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHUNK_TIME_LIMIT_MS, ChunkLoadError, arrivedWhole, asImported, failedModuleUrl, fileIsGone, reloadHelps, retryable } from './lazy-module';
+import { CHUNK_TIME_LIMIT_MS, ChunkLoadError, arrivedWhole, asImported, failedModuleUrl, fileIsGone, stalledFile, reloadHelps, retryable } from './lazy-module';
 
 describe('the address of a failed chunk', () => {
   it.each([
@@ -207,5 +207,21 @@ describe('whether a file is gone from the server', () => {
     expect(await fileIsGone(home)).toBe(gone);
     // Its headers only, past the browser's own cache, which may keep an old answer.
     expect(asked).toEqual([[home, { method: 'HEAD', cache: 'no-store' }]]);
+  });
+});
+
+describe('the file a stalled chunk waits for, when no new link names it', () => {
+  const page = (links: string) => {
+    document.head.innerHTML = links;
+    return document;
+  };
+  afterEach(() => void (document.head.innerHTML = ''));
+  it.each([
+    ['the first file the page asked for that has not come', '<link rel="modulepreload" href="/a.js" data-fetched="in"><link rel="modulepreload" href="/b.js" data-fetched="asked"><link rel="modulepreload" href="/c.js" data-fetched="asked">', '/b.js'],
+    ['none, when every file it asked for came', '<link rel="modulepreload" href="/a.js" data-fetched="in">', undefined],
+    ["none of the bundler's own links, which name their chunk already", '<link rel="modulepreload" href="/a.js">', undefined],
+  ])('%s', (_, links, expected) => {
+    const found = stalledFile(page(links));
+    expect(found && new URL(found).pathname).toBe(expected);
   });
 });

@@ -8,6 +8,7 @@
 // more, and reported as such: reloading the app is what helps then.
 
 import { noticeText } from '../i18n/notices';
+import { FETCHED } from './painted-welcome/hand-over';
 import { showNotice } from '../platform/notice';
 
 /** How long a chunk may take before the move that needs it is given up. */
@@ -115,6 +116,15 @@ export const fileIsGone: GoneCheck = async (url) => {
 
 const TOO_LONG = 'chunk took too long';
 
+/**
+ * The first file the page's script asked for ahead that has not arrived: a stalled chunk's own
+ * file when the page had asked for it before the bundler's loader ran (which then adds no link
+ * of its own, and so names no file).
+ */
+export function stalledFile(doc: Pick<Document, 'querySelector'> | undefined = typeof document === 'undefined' ? undefined : document): string | undefined {
+  return doc?.querySelector<HTMLLinkElement>(`link[rel="modulepreload"][${FETCHED}="asked"]`)?.href;
+}
+
 /** The files the bundler's loader has asked the page to fetch ahead, as `<link rel="modulepreload">`. */
 function preloadedFiles(): string[] {
   if (typeof document === 'undefined') return [];
@@ -161,7 +171,7 @@ export function retryable<M>(
     const attemptNow = url ? () => importUrl(`${url}?retry=${++attempt}`) as Promise<M> : firstTry;
     const pending = withTimeLimit(attemptNow(), timeLimitMs).catch(async (error: unknown) => {
       // A stalled download is left to the browser; the next try asks for the file under a new address.
-      failedUrl ??= failedModuleUrl(error) ?? (error instanceof Error && error.message === TOO_LONG ? ownUrl : undefined);
+      failedUrl ??= failedModuleUrl(error) ?? (error instanceof Error && error.message === TOO_LONG ? (ownUrl ?? stalledFile()) : undefined);
       const failure = new ChunkLoadError(await retryCanHelp(error), error);
       if (!failure.retryHelps) lost = failure;
       loaded = undefined;

@@ -15,6 +15,9 @@ export const CHOSEN = 'data-chosen';
 /** On the button a tap was taken on: shown pressed until the app acts on it. */
 export const PRESSED = 'data-pressed';
 
+/** On each file the page's script asks for ahead: `asked`, then `in` once it has arrived. */
+export const FETCHED = 'data-fetched';
+
 /** A table the page asked for while it parsed. */
 export interface EarlyTable {
   code: string;

@@ -12,7 +12,7 @@ import {
   isFirstDemoRun,
   storedThemeMode,
 } from '../start-up-rules';
-import { CHOSEN, PAINTED_CLASS, PRESSED, STARTED, handEarlyTable, handNextScreen } from './hand-over';
+import { CHOSEN, FETCHED, PAINTED_CLASS, PRESSED, STARTED, handEarlyTable, handNextScreen } from './hand-over';
 
 /** What the build writes into this script (build.ts): the screen, the logos and the app's files. */
 export interface PaintedWelcomeData {
@@ -74,6 +74,9 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
     if (style) link.as = 'style';
     // As the app's loader asks for them, so that its requests find these.
     link.crossOrigin = '';
+    // Whether it has come: the app tells a stalled file by it.
+    link.setAttribute(FETCHED, 'asked');
+    link.addEventListener('load', () => link.setAttribute(FETCHED, 'in'));
     doc.head.appendChild(link);
   };
 
