@@ -154,7 +154,7 @@ test.describe('a second brand', () => {
 });
 
 /** One build of the light-accent brand: a long title with CJK letters, a tall logo, a wide icon. */
-const light = base.extend<{}, { lightBrand: { dir: string; url: string } }>({
+const light = base.extend<object, { lightBrand: { dir: string; url: string } }>({
   lightBrand: [
     async ({}, use) => {
       const dir = copyRepository();
