@@ -7,7 +7,6 @@
 // cannot run (cut short, corrupted) fails the same way again. Those are told apart, tried no
 // more, and reported as such: reloading the app is what helps then.
 
-import { FileFetchError, fetchFilesOf, lookAheadOf } from './file-graph';
 import { noticeText } from '../i18n/notices';
 import { FETCHED } from './painted-welcome/hand-over';
 import { showNotice } from '../platform/notice';
@@ -64,7 +63,7 @@ export function failedStyleUrl(error: unknown): string | undefined {
 
 /** Whether the import failed to fetch the file (rather than failing to run what arrived). */
 function fetchFailed(error: unknown): boolean {
-  if (failedStyleUrl(error) || error instanceof FileFetchError) return true;
+  if (failedStyleUrl(error)) return true;
   // Safari names no file: "Importing a module script failed."
   return error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message);
 }
@@ -76,21 +75,12 @@ function fetchFailed(error: unknown): boolean {
  */
 export function arrivedWhole(url: string, entries: () => readonly PerformanceEntry[] = () => performance.getEntriesByType('resource')): boolean {
   return entries().some((entry) => {
-    const { responseStatus: status, initiatorType } = entry as PerformanceResourceTiming;
-    // The app's own download ahead of the import (`fetchFilesOf`) says nothing of the module's.
-    return entry.name.split('?')[0] === url && initiatorType !== 'fetch' && status >= 200 && status < 300;
+    const status = (entry as PerformanceResourceTiming).responseStatus;
+    return entry.name.split('?')[0] === url && status >= 200 && status < 300;
   });
 }
 
 export type Importer = (url: string) => Promise<unknown>;
-
-/**
- * What is asked for before the import runs: the look-ahead for its scripts (`lookAheadOf`),
- * or a download of all its files first (`fetchFilesOf`, for screens); `signal` gives it up.
- */
-export type FilesFetch = (load: () => unknown, signal: AbortSignal) => Promise<void>;
-
-const lookAhead: FilesFetch = async (load) => lookAheadOf(load);
 
 /** Whether the file at `url` is gone for good: the server has none, or answers something else in its place. */
 export type GoneCheck = (url: string) => Promise<boolean>;
@@ -152,7 +142,6 @@ export function retryable<M>(
   timeLimitMs = CHUNK_TIME_LIMIT_MS,
   isGone: GoneCheck = fileIsGone,
   arrived: (url: string) => boolean = arrivedWhole,
-  fetchFiles: FilesFetch = lookAhead,
 ): () => Promise<M> {
   let loaded: Promise<M> | undefined;
   let lost: ChunkLoadError | undefined;
@@ -160,12 +149,7 @@ export function retryable<M>(
   /** The chunk's own file, as the bundler's loader names it ahead (its first new file): what a stall names not. */
   let ownUrl: string | undefined;
   let attempt = 0;
-  let downloads = new AbortController();
-  // The files it needs are downloaded first: one that fails then is asked for again next time,
-  // where a failed import would have kept it failed.
-  const firstTry = async (): Promise<M> => {
-    downloads = new AbortController();
-    await fetchFiles(load, downloads.signal);
+  const firstTry = (): Promise<M> => {
     const before = new Set(preloadedFiles());
     const pending = load();
     ownUrl ??= preloadedFiles().find((href) => !before.has(href));
@@ -174,7 +158,6 @@ export function retryable<M>(
   const retryCanHelp = async (error: unknown): Promise<boolean> => {
     if (error instanceof Error && error.message === TOO_LONG) return true;
     if (!fetchFailed(error)) return false;
-    if (error instanceof FileFetchError) return !(await isGone(error.url));
     // A style sheet is asked for again by the bundler's own loader, the next time it runs.
     const style = failedStyleUrl(error);
     if (!style && failedUrl && arrived(failedUrl)) return false;
@@ -187,7 +170,6 @@ export function retryable<M>(
     const url = failedUrl;
     const attemptNow = url ? () => importUrl(`${url}?retry=${++attempt}`) as Promise<M> : firstTry;
     const pending = withTimeLimit(attemptNow(), timeLimitMs).catch(async (error: unknown) => {
-      if (error instanceof Error && error.message === TOO_LONG) downloads.abort();
       // A stalled download is left to the browser; the next try asks for the file under a new address.
       failedUrl ??= failedModuleUrl(error) ?? (error instanceof Error && error.message === TOO_LONG ? (ownUrl ?? stalledFile()) : undefined);
       const failure = new ChunkLoadError(await retryCanHelp(error), error);
@@ -198,14 +180,6 @@ export function retryable<M>(
     loaded = pending;
     return pending;
   };
-}
-
-/**
- * `retryable` for a screen, whose files are downloaded before its import runs: a file it
- * shares with other screens that fails then is asked for again at the next tap.
- */
-export function retryableScreen<M>(load: () => Promise<M>): () => Promise<M> {
-  return retryable(load, importByUrl, CHUNK_TIME_LIMIT_MS, fileIsGone, arrivedWhole, fetchFilesOf);
 }
 
 function withTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {

@@ -9,7 +9,7 @@ import type { SystemBrowser } from '../platform/device-plugins';
 import type { FormBuilder } from '../platform/forms';
 import type { HttpClient } from '../platform/http-client';
 import type { LoadingOverlay, Toast } from '../platform/overlays';
-import { retryableScreen } from './lazy-module';
+import { retryable } from './lazy-module';
 
 /** What a screen's constructor can ask for, by name. */
 export interface Services {
@@ -56,7 +56,7 @@ export function screen<M, const N extends readonly ServiceName[], C extends Scre
   pick: (module: M) => C & SameArity<C, N>,
   ...inject: N
 ): ScreenEntry {
-  const chunk = retryableScreen(load);
+  const chunk = retryable(load);
   return { load: () => chunk().then(pick) as Promise<unknown> as Promise<ScreenClass>, inject };
 }
 
