@@ -42,14 +42,12 @@ base('the brand as committed leaves every file of the repository as it is', asyn
   }
 });
 
-/** One build of the second brand, served for the tests below. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- Playwright's way to say "no test fixtures"
-const test = base.extend<{}, { branded: { dir: string; url: string } }>({
-  branded: [
+/** A copy of the template with a brand applied, built and served for one worker's tests. */
+const builtWith = (write: (dir: string) => void): [(args: object, use: (built: { dir: string; url: string }) => Promise<void>) => Promise<void>, { scope: 'worker'; timeout: number }] => [
     async ({}, use) => {
       const dir = copyRepository();
       try {
-        writeBrand(dir);
+        write(dir);
         runIn(dir, 'scripts/brand.mjs', '--no-phone-art');
         runIn(dir, 'node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error');
         const server = await serve(dir);
@@ -60,7 +58,11 @@ const test = base.extend<{}, { branded: { dir: string; url: string } }>({
       }
     },
     { scope: 'worker', timeout: 90_000 },
-  ],
+  ];
+
+/** One build of the second brand, served for the tests below. */
+const test = base.extend<object, { branded: { dir: string; url: string } }>({
+  branded: builtWith(writeBrand),
   baseURL: async ({ branded }, use) => use(branded.url),
   dashboardAddress: second.links.dashboardBase,
 });
@@ -155,22 +157,7 @@ test.describe('a second brand', () => {
 
 /** One build of the light-accent brand: a long title with CJK letters, a tall logo, a wide icon. */
 const light = base.extend<object, { lightBrand: { dir: string; url: string } }>({
-  lightBrand: [
-    async ({}, use) => {
-      const dir = copyRepository();
-      try {
-        writeCafeBrand(dir);
-        runIn(dir, 'scripts/brand.mjs', '--no-phone-art');
-        runIn(dir, 'node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error');
-        const server = await serve(dir);
-        await use({ dir, url: server.url });
-        server.stop();
-      } finally {
-        remove(dir);
-      }
-    },
-    { scope: 'worker', timeout: 90_000 },
-  ],
+  lightBrand: builtWith(writeCafeBrand),
   baseURL: async ({ lightBrand }, use) => use(lightBrand.url),
   dashboardAddress: cafe.links.dashboardBase,
 });
