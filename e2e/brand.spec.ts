@@ -219,7 +219,7 @@ light.describe('a light accent, a long title, a tall logo', () => {
 
   // The screens that draw on the accent: its buttons, strips, switch and popup.
   for (const theme of ['light', 'dark'] as const) {
-    for (const name of ['my_splash', 'sign_up', 'home', 'menu', 'settings', 'point_summery', 'review', 'add_comment', 'add_product_img', 'add_review_select', 'qz_popup']) {
+    for (const name of ['my_splash', 'sign_up', 'home', 'menu', 'settings', 'leaderboard', 'point_summery', 'review', 'add_comment', 'add_product_img', 'add_review_select', 'qz_popup']) {
       light(`${name} in the ${theme} theme: no serious accessibility fault, colour contrast included`, async ({ page }) => {
         await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), { key: keys.theme, value: theme === 'dark' ? 'theme_dark' : 'theme_light' });
         await openApp(page);
