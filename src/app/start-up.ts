@@ -28,6 +28,7 @@ import { registerOfflineCache } from '../platform/offline';
 import { startFailedPanel } from '../platform/notice';
 import { followMotion, reducedMotion } from '../platform/motion';
 import { afterNextPaint } from '../platform/frames';
+import { keepFocusInView } from './focus';
 
 /**
  * How the app starts, top to bottom: the toolkit and the services, the screens and the
@@ -42,6 +43,7 @@ export function startApp(appEl: HTMLElement): AppRoot {
 
   // 1. The toolkit, and every service once.
   initialize({ mode: 'md', swipeBackEnabled: false });
+  keepFocusInView(document);
   defineApp();
   defineNav();
   const store = new KeyValueStore();

@@ -77,7 +77,7 @@ export class HomePage extends KudoPage {
     return html`
       ${headerBar(this, title)}
       <div class="home-bar">
-        <label class="home-search">
+        <label class="home-search kudo-field">
           <img src="assets/imgs/search.png" alt="" width="20" height="20" />
           <input
             type="text"
