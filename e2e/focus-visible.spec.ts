@@ -10,10 +10,18 @@ const walked = ['my_splash', 'sign_up', 'home', 'menu', 'settings', 'review', 'a
   'reviewer_profile', 'leaderboard', 'point_summery', 'contact_us', 'terms_condition', 'add_review', 'add_review_select',
   'add_rating', 'add_product_img', 'buyappalert', 'qz_popup'] as const;
 
-for (const look of looks) {
-  for (const name of walked) {
-    test(`${name} ${look.language} ${look.theme}: every Tab stop shows focus at 3:1`, async ({ page }) => {
+// Under the user's own colours too, on the screens with the toolkit's controls.
+const forced = ['settings', 'home', 'review', 'add_review', 'add_review_select', 'menu'] as const;
+const runs = [
+  ...looks.flatMap((look) => walked.map((name) => ({ look, name, forcedColors: false }))),
+  ...looks.filter((look) => look.theme === 'light').flatMap((look) => forced.map((name) => ({ look, name, forcedColors: true }))),
+];
+
+for (const { look, name, forcedColors } of runs) {
+  {
+    test(`${name} ${look.language} ${look.theme}${forcedColors ? ' forced colours' : ''}: every Tab stop shows focus at 3:1`, async ({ page }) => {
       test.setTimeout(90_000);
+      if (forcedColors) await page.emulateMedia({ forcedColors: 'active' });
       await startIn(page, look);
       await openApp(page);
       await screens[name](page);

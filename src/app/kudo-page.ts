@@ -1,6 +1,7 @@
 import { LitElement } from 'lit';
 import type { Translator } from '../i18n/translator';
 import type { Placed } from './navigation';
+import { retitle } from './focus';
 
 /**
  * The shape every screen shares: it renders into its own light DOM (so the toolkit's
@@ -29,6 +30,12 @@ export abstract class KudoPage extends LitElement implements Placed {
     super.disconnectedCallback();
     this.stopRelabelling?.();
     this.stopRelabelling = undefined;
+  }
+
+  /** A relabelled screen on top renames the document in its new language. */
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed);
+    retitle(this);
   }
 
   get language(): string | undefined {

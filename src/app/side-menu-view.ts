@@ -10,6 +10,8 @@ import { member, menuFigures } from '../fixtures/sample-content';
 import { indianGrouped, pointsK } from '../components/number-forms';
 import './side-menu.css';
 import { registerMenuMotion } from './side-menu-motion';
+import { followMenu } from './focus';
+import { controlName } from '../i18n/control-names';
 
 import { menuEntries, type MenuActions } from './menu-actions';
 
@@ -74,6 +76,7 @@ export class SideMenuView {
     menu.setAttribute('side', 'start');
     menu.setAttribute('type', 'overlay');
     menu.className = 'kudo-menu';
+    followMenu(menu);
     this.side = side;
     this.menu = menu;
     this.draw();
@@ -109,6 +112,7 @@ export class SideMenuView {
     render(
       html`
         <div class="menu-head">
+          <h1 class="kudo-unseen">${controlName('menu', this.translator.language)}</h1>
           ${this.demoMode
             ? html`<button class="menu-buy" type="button" @click=${() => this.tap('buyThisApp')}>${t('buy_this_app')}</button>`
             : nothing}

@@ -28,7 +28,7 @@ import { registerOfflineCache } from '../platform/offline';
 import { startFailedPanel } from '../platform/notice';
 import { followMotion, reducedMotion } from '../platform/motion';
 import { afterNextPaint } from '../platform/frames';
-import { keepFocusInView } from './focus';
+import { announceScreen, focusedElement, guardOverlays, keepFocusInView, topScreenOf } from './focus';
 
 /**
  * How the app starts, top to bottom: the toolkit and the services, the screens and the
@@ -68,6 +68,9 @@ export function startApp(appEl: HTMLElement): AppRoot {
   // Less motion, as the system asks (now or later in the session): screens change in place.
   followMotion((reduced) => (navEl.animated = !reduced));
   appEl.append(navEl);
+  // Every change of screen is heard: focus to its heading, its name as the document's title.
+  navEl.addEventListener('ionNavDidChange', () => announceScreen(topScreenOf(navEl), __BRAND_APP_NAME__));
+  guardOverlays(() => [navEl, ...appEl.querySelectorAll(':scope > ion-menu')]);
   let firstScreenShown = false;
   // Before the first screen is up, its own panel says what went wrong (step 4).
   let firstScreenError: unknown;
@@ -130,6 +133,8 @@ export function startApp(appEl: HTMLElement): AppRoot {
   void Promise.all([shown, tookOver]).then(() => afterNextPaint()).then(() => {
     // Should its script not come, the labels go on from the tables.
     translator.startEngine().catch(() => undefined);
+    // The first screen was hidden until labelled: now its heading can take focus.
+    if (!focusedElement()) announceScreen(topScreenOf(navEl), __BRAND_APP_NAME__);
     void root.mountSideMenu(appEl, navEl.id);
     // Back: the hardware button inside the device shell, the browser's back elsewhere.
     void toolkitTargets(nav).then((targets) => (platform.isDeviceShell() ? listenToHardwareBack(targets) : listenToBrowserBack(targets)));

@@ -12,7 +12,7 @@ defineIcon();
  */
 export function commentItem(comment: SampleComment, avatar: string, onTap?: () => void) {
   const body = html`
-    <span class="comment-item__text"><bdi>${comment.text}</bdi></span>
+    <span class="comment-item__text"><bdi lang="en">${comment.text}</bdi></span>
     <span class="comment-item__profile profile_box">
       <img class="comment-item__avatar" src=${avatar} alt="" width="40" height="40" loading="lazy" />
       <span class="comment-item__who">

@@ -58,11 +58,11 @@ export function profileHeader(profile: Profile, t: (key: string) => string, acti
  * The scrolling part under a profile header: its review cards, without an action.
  * The cards take no focus, so the list does: keyboard users can still scroll it.
  */
-export function profileReviewList(reviews: readonly SampleReview[], t: (key: string) => string) {
+export function profileReviewList(reviews: readonly SampleReview[], t: (key: string) => string, language: string | undefined) {
   return html`
     <ion-content class="profile-content">
       <ion-list lines="none" class="profile-reviews" tabindex="0">
-        ${reviews.map((review) => html`<div role="listitem">${reviewCard(review, t)}</div>`)}
+        ${reviews.map((review) => html`<div role="listitem">${reviewCard(review, t, language)}</div>`)}
       </ion-list>
     </ion-content>
   `;

@@ -7,20 +7,21 @@ import './review-card.css';
 /**
  * One review as a list item: the text column at the start, the product image at the end,
  * and under both the line of stars, agreement and poster (wide enough to stay one line).
- * `onTap`, where the list gives one, runs on a tap anywhere on the card. The picture is
+ * `onTap`, where the list gives one, runs on a tap anywhere on the card. The sample texts
+ * are English in every language. The picture is
  * small and decoded with the frame that shows it (some engines would decode it off the main
  * thread and draw it a frame or more after the card slides in).
  */
-export function reviewCard(review: SampleReview, t: (key: string) => string, onTap?: () => void) {
+export function reviewCard(review: SampleReview, t: (key: string) => string, language: string | undefined, onTap?: () => void) {
   const body = html`
-    <span class="review-card__text">
+    <span class="review-card__text" lang="en">
       <span class="review-card__product">${review.product}</span>
       <span class="review-card__category">${review.category}</span>
       <span class="review-card__sentence">${review.text}</span>
     </span>
     <img class="review-card__image" src=${review.image} alt="" width="88" height="88" loading="lazy" decoding="sync" />
     <span class="review-card__meta">
-      ${starRow(review.stars)}
+      ${starRow(review.stars, language)}
       <span class="review-card__agreement">${review.agreement}% ${t('agreed')}</span>
       <span class="review-card__poster">${t('posted_by')} <bdi>${review.poster.name}</bdi></span>
     </span>

@@ -30,7 +30,9 @@ export class AddCommentPage extends KudoPage {
       <ion-content class="add-comment-content">
         <!-- Nothing in the list takes focus, so the list itself does: keyboards can scroll it. -->
         <section class="add-comment-list" tabindex="0" aria-label=${this.t('comments')}>
-          ${Array.from({ length: itemCount }, () => commentItem(sampleComment, 'assets/imgs/g5.png'))}
+          <div class="kudo-list" role="list">
+            ${Array.from({ length: itemCount }, () => html`<div class="kudo-list" role="listitem">${commentItem(sampleComment, 'assets/imgs/g5.png')}</div>`)}
+          </div>
         </section>
       </ion-content>
       <ion-footer class="kudo-footer add-comment-footer">
@@ -41,7 +43,8 @@ export class AddCommentPage extends KudoPage {
           placeholder=${this.t('write_your_comment')}
           aria-label=${this.t('write_your_comment')}
         ></textarea>
-        <span class="add-comment-post">${this.t('post')}</span>
+        <!-- A mock-up: the button sends nothing. -->
+        <button type="button" class="add-comment-post">${this.t('post')}</button>
       </ion-footer>
     `;
   }

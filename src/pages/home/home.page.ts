@@ -11,6 +11,7 @@ import { defineCustomElement as defineSegmentButton } from '@ionic/core/componen
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { reviewCard } from '../../components/review-card';
 import { visibleFeed } from './feeds';
+import type { SampleReview } from '../../fixtures/sample-content';
 import './home.css';
 
 defineHeaderBar();
@@ -97,7 +98,10 @@ export class HomePage extends KudoPage {
           @ionChange=${(event: CustomEvent<{ value?: string | number }>) => this.selectCategory(String(event.detail.value ?? 'all'))}
         >
           ${categoryTabs.map(
-            (tab) => html`<ion-segment-button value=${tab.value}><ion-label>${this.t(tab.label)}</ion-label></ion-segment-button>`,
+            (tab) =>
+              html`<ion-segment-button value=${tab.value} aria-label=${tab.value === tab.label ? nothing : `${this.t(tab.label)} 2`}
+                ><ion-label>${this.t(tab.label)}</ion-label></ion-segment-button
+              >`,
           )}
         </ion-segment>
       </div>
@@ -110,12 +114,23 @@ export class HomePage extends KudoPage {
   protected feed(): unknown {
     const entries = visibleFeed(this.categories, this.query);
     if (!entries.length) return nothing;
+    // Each heading's cards are one list, for screen readers; the layout stays one column.
+    const groups: Array<{ heading?: string; reviews: SampleReview[] }> = [];
+    for (const entry of entries) {
+      if ('heading' in entry) groups.push({ heading: entry.heading, reviews: [] });
+      else (groups.at(-1) ?? groups[groups.push({ reviews: [] }) - 1]).reviews.push(entry.review);
+    }
     return html`
       <div class="home-feed">
-        ${entries.map((entry) =>
-          'heading' in entry
-            ? html`<h2 class="home-feed__heading">${this.t(entry.heading)}</h2>`
-            : reviewCard(entry.review, (key) => this.t(key), () => this.review()),
+        ${groups.map(
+          (group) => html`
+            ${group.heading ? html`<h2 class="home-feed__heading">${this.t(group.heading)}</h2>` : nothing}
+            <div class="kudo-list" role="list">
+              ${group.reviews.map(
+                (review) => html`<div class="kudo-list" role="listitem">${reviewCard(review, (key) => this.t(key), this.language, () => this.review())}</div>`,
+              )}
+            </div>
+          `,
         )}
       </div>
     `;

@@ -27,7 +27,7 @@ export class MyProfilePage extends KudoPage {
     return html`
       ${headerBar(this, nothing)}
       ${profileHeader(myProfile, t, { label: t('edit_profile'), onTap: () => this.edit_my_profile() })}
-      ${profileReviewList(profileReviews, t)}
+      ${profileReviewList(profileReviews, t, this.language)}
     `;
   }
 }

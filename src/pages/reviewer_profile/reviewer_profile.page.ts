@@ -29,7 +29,7 @@ export class ReviewerProfilePage extends KudoPage {
     return html`
       ${headerBar(this, nothing)}
       ${profileHeader(reviewerAProfile, t, { label: this.followLabel })}
-      ${profileReviewList(profileReviews, t)}
+      ${profileReviewList(profileReviews, t, this.language)}
     `;
   }
 }
