@@ -160,7 +160,8 @@ const infoScreens: InfoScreen[] = [
     tag: 'page-contact-us',
     async expectLabels(screen, t) {
       await expect(screen.locator('ion-title')).toHaveCount(0);
-      await expect(screen.getByRole('heading', { level: 1 })).toHaveText(`${t.we_are_happy_to} ${t.hear_from_you}`, { useInnerText: true });
+      await expect(screen.getByRole('heading', { level: 1 })).toHaveText(t.contact_us);
+      await expect(screen.getByRole('heading', { level: 2 }).first()).toHaveText(`${t.we_are_happy_to} ${t.hear_from_you}`, { useInnerText: true });
       await expect(screen.getByText(t.let_us_know_your_queries_feedback, { exact: true })).toBeVisible();
       for (const key of ['call_us', 'mail_us', 'submit_now']) await expect(screen.getByRole('button', { name: t[key] })).toBeVisible();
       await expect(screen.getByRole('heading', { name: t.send_your_message })).toBeVisible();
@@ -176,7 +177,7 @@ const infoScreens: InfoScreen[] = [
     tag: 'page-terms-condition',
     async expectLabels(screen, t) {
       await expect(screen.locator('ion-title')).toHaveText(t.terms_conditions);
-      await expect(screen.getByRole('heading')).toHaveText([t.terms_of_use]);
+      await expect(screen.getByRole('heading')).toHaveText([t.terms_conditions, t.terms_of_use]);
     },
     async fixedTexts(screen) {
       const paragraphs = await screen.locator('p').allInnerTexts();

@@ -75,6 +75,8 @@ export function layoutProblems({ allowedCuts, wholePieces }: { allowedCuts: stri
     // Asked of the text's own element: a slot has no box of its own and never counts as visible.
     const owner = text.parentElement ?? parent;
     if (!parent || !owner?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    // A name only read to screen readers is drawn nowhere: nothing of it is cut.
+    if (owner.closest('.kudo-unseen')) continue;
     const range = document.createRange();
     range.selectNodeContents(text);
     const rects = [...range.getClientRects()].filter((r) => r.width > 0);

@@ -5,7 +5,7 @@ import { controlName } from '../src/i18n/control-names';
 
 const back = (page: Page) => topScreen(page).locator('ion-back-button').click();
 const cards = (page: Page) => page.locator('page-home .review-card');
-const headings = (page: Page) => page.locator('page-home').getByRole('heading');
+const headings = (page: Page) => page.locator('page-home').getByRole('heading', { level: 2 });
 /** A tab of a segment bar: tapped on its host (the toolkit's inner button takes no pointer). */
 const tab = (scope: Locator, name: string) => scope.locator('ion-segment-button').filter({ hasText: new RegExp(`^${name}$`) });
 
@@ -20,7 +20,7 @@ test.describe('browsing a review', () => {
 
     const review = page.locator('page-review');
     await expect(review.getByRole('heading', { name: 'Pixelon Nova 12 Pro' })).toBeVisible();
-    await expect(review.locator('.review-rating').getByRole('img', { name: '5 / 5' })).toBeVisible();
+    await expect(review.locator('.review-rating').getByRole('img', { name: '5 of 5 stars' })).toBeVisible();
     await expect(review.locator('.review-rating .star-row ion-icon.active')).toHaveCount(5);
     await expect(review.locator('.review-rating')).toContainText('89% agreed');
     await expect(review.getByRole('tab', { name: 'Comments' })).toHaveAttribute('aria-selected', 'true');
@@ -253,7 +253,7 @@ test.describe('the review carousel', () => {
       name: 'keyboard focus on the dots',
       hold: async (page) => {
         const { dots } = carouselOf(page);
-        for (let tabs = 0; tabs < 5 && !(await dots.evaluate((el) => el === document.activeElement)); tabs++) await page.keyboard.press('Tab');
+        for (let tabs = 0; tabs < 30 && !(await dots.evaluate((el) => el === document.activeElement)); tabs++) await page.keyboard.press('Tab');
         await expect(dots).toBeFocused();
       },
       letGo: (page) => page.keyboard.press('Tab'),

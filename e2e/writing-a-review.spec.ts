@@ -55,7 +55,8 @@ test.describe('writing a review', () => {
     const product = await expectTop(page, 'page-add-review');
     await expect(product.locator('ion-back-button')).toBeVisible();
     await expect(product.locator('ion-menu-button')).toHaveCount(0);
-    await expect(product.getByRole('heading', { name: 'Hey,' })).toBeVisible();
+    await expect(product.getByRole('heading', { level: 1 })).toHaveText('Add a review');
+    await expect(product.getByText('Hey,', { exact: true })).toBeVisible();
     await product.getByRole('textbox', { name: 'I wanna add review about' }).fill('Zephyr Blender X2');
     await product.getByRole('textbox', { name: 'Which is brand of' }).fill('Zephyr');
     await chooseCategory(page, product, 'Home Decor', 'OK');

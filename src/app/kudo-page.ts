@@ -4,6 +4,7 @@ import type { Translator } from '../i18n/translator';
 import type { Placed } from './navigation';
 import { FailedPictures } from '../platform/pictures';
 import type { PageName, ParamsOf } from './page-name';
+import { retitle } from './focus';
 
 /**
  * The shape every screen shares: it renders into its own light DOM (so the toolkit's
@@ -37,6 +38,12 @@ export abstract class KudoPage<N extends PageName = PageName> extends LitElement
     super.disconnectedCallback();
     this.stopRelabelling?.();
     this.stopRelabelling = undefined;
+  }
+
+  /** A relabelled screen on top renames the document in its new language. */
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed);
+    retitle(this);
   }
 
   get language(): string | undefined {

@@ -10,6 +10,8 @@ import { content, type Me } from '../content';
 import { indianGrouped, pointsK } from '../components/number-forms';
 import './side-menu.css';
 import { registerMenuMotion } from './side-menu-motion';
+import { followMenu } from './focus';
+import { controlName } from '../i18n/control-names';
 
 import { menuEntries, type MenuActions } from './menu-actions';
 import type { LabelKey } from '../i18n/label-key';
@@ -106,6 +108,7 @@ export class SideMenuView {
     menu.setAttribute('type', 'overlay');
     menu.className = 'kudo-menu';
     menu.addEventListener('ionWillOpen', () => this.askForMember());
+    followMenu(menu);
     this.side = side;
     this.menu = menu;
     this.draw();
@@ -152,6 +155,7 @@ export class SideMenuView {
     render(
       html`
         <div class="menu-head">
+          <h1 class="kudo-unseen">${controlName('menu', this.translator.language)}</h1>
           ${this.demoMode
             ? html`<button class="menu-buy" type="button" @click=${() => this.tap('buyThisApp')}>${t('buy_this_app')}</button>`
             : nothing}

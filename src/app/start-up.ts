@@ -29,6 +29,7 @@ import { registerOfflineCache } from '../platform/offline';
 import { startFailedPanel } from '../platform/notice';
 import { followMotion, reducedMotion } from '../platform/motion';
 import { afterNextPaint, slowLine, whenLineIdle } from '../platform/frames';
+import { announceScreen, focusedElement, guardOverlays, keepFocusInView, topScreenOf } from './focus';
 
 /**
  * How the app starts, top to bottom: the toolkit and the services, the screens and the
@@ -43,6 +44,7 @@ export function startApp(appEl: HTMLElement): AppRoot {
 
   // 1. The toolkit, and every service once.
   initialize({ mode: 'md', swipeBackEnabled: false });
+  keepFocusInView(document);
   defineApp();
   defineNav();
   const store = new KeyValueStore();
@@ -71,6 +73,9 @@ export function startApp(appEl: HTMLElement): AppRoot {
   followMotion((reduced) => slide.allow(!reduced));
   navEl.addEventListener('ionNavWillChange', () => slide.load());
   appEl.append(navEl);
+  // Every change of screen is heard: focus to its heading, its name as the document's title.
+  navEl.addEventListener('ionNavDidChange', () => announceScreen(topScreenOf(navEl), __BRAND_APP_NAME__));
+  guardOverlays(() => [navEl, ...appEl.querySelectorAll(':scope > ion-menu')]);
   let firstScreenShown = false;
   // Before the first screen is up, its own panel says what went wrong (step 4).
   let firstScreenError: unknown;
@@ -145,6 +150,8 @@ export function startApp(appEl: HTMLElement): AppRoot {
       askForNextScreen(window);
       // Should its script not come, the labels go on from the tables.
       translator.startEngine().catch(() => undefined);
+      // The first screen was hidden until labelled: now its heading can take focus.
+      if (!focusedElement()) announceScreen(topScreenOf(navEl), __BRAND_APP_NAME__);
       slide.load();
       void root.mountSideMenu(appEl, navEl.id);
       // A menu that could not load is asked for again at the next change of screen.

@@ -13,7 +13,7 @@ defineIcon();
  */
 export function commentItem(comment: Comment, onTap?: () => void) {
   const body = html`
-    <span class="comment-item__text"><bdi>${comment.text}</bdi></span>
+    <span class="comment-item__text"><bdi lang="en">${comment.text}</bdi></span>
     <span class="comment-item__profile profile_box">
       <img class="comment-item__avatar" src=${comment.commenter.avatar} alt="" width="40" height="40" loading="lazy" @error=${pictureFailed} />
       <span class="comment-item__who">

@@ -17,6 +17,15 @@ export function defineHeaderBar(): void {
   defineBackButton();
 }
 
+/** A screen's name for screen readers and the document's title, where its design shows none in the header. */
+export interface UnseenTitle {
+  unseen: string;
+}
+
+export function unseenTitle(text: string): UnseenTitle {
+  return { unseen: text };
+}
+
 export interface HeaderHost {
   isRoot: boolean;
   /** The language now labelling the app, for the icon buttons' accessible names. */
@@ -25,13 +34,20 @@ export interface HeaderHost {
 
 /**
  * The header bar of every screen: the menu button while the screen is the root of the
- * stack, the back button on a pushed screen, then the title.
+ * stack, the back button on a pushed screen, then the title: the screen's first-level
+ * heading, shown or only read.
  */
 export function headerBar(
   page: HeaderHost,
-  title: TemplateResult | string | typeof nothing,
+  title: TemplateResult | string | typeof nothing | UnseenTitle,
   end?: TemplateResult,
 ): TemplateResult {
+  const heading =
+    title === nothing
+      ? nothing
+      : typeof title === 'object' && 'unseen' in title
+        ? html`<h1 class="kudo-unseen">${title.unseen}</h1>`
+        : html`<ion-title><h1 class="kudo-title">${title}</h1></ion-title>`;
   return html`
     <ion-header class="kudo-header">
       <ion-toolbar>
@@ -40,7 +56,7 @@ export function headerBar(
             ? html`<ion-menu-button auto-hide="false" aria-label=${controlName('menu', page.language)}></ion-menu-button>`
             : html`<ion-back-button text="" aria-label=${controlName('back', page.language)}></ion-back-button>`}
         </ion-buttons>
-        ${title === nothing ? nothing : html`<ion-title><span class="kudo-title">${title}</span></ion-title>`}
+        ${heading}
         ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}
       </ion-toolbar>
     </ion-header>

@@ -60,12 +60,12 @@ export function profileHeader(profile: Profile, t: Labeller, action: ProfileActi
  * The scrolling part under a profile header: its review cards, without an action.
  * The cards take no focus, so the list does: keyboard users can still scroll it.
  */
-export function profileReviewList(reviews: readonly ReviewSummary[], t: Labeller, language?: string) {
+export function profileReviewList(reviews: readonly ReviewSummary[], t: Labeller, language: string | undefined) {
   return html`
     <ion-content class="profile-content">
       ${reviews.length
         ? html`<ion-list lines="none" class="profile-reviews" tabindex="0">
-            ${reviews.map((review) => html`<div role="listitem">${reviewCard(review, t)}</div>`)}
+            ${reviews.map((review) => html`<div role="listitem">${reviewCard(review, t, language)}</div>`)}
           </ion-list>`
         : emptyState(language)}
     </ion-content>

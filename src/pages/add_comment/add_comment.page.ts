@@ -31,11 +31,13 @@ export class AddCommentPage extends KudoPage<'add_comment'> {
       <ion-content class="add-comment-content">
         <!-- Nothing in the list takes focus, so the list itself does: keyboards can scroll it. -->
         <section class="add-comment-list" tabindex="0" aria-label=${this.t('comments')}>
+          <div class="kudo-list" role="list">
           ${contentState(this.detail, this.language, {
             loading: () => rowPlaceholders(4, 96),
             empty: (detail) => !detail.thread.length,
-            ready: (detail) => detail.thread.map((comment) => commentItem(comment)),
+            ready: (detail) => detail.thread.map((comment) => html`<div class="kudo-list" role="listitem">${commentItem(comment)}</div>`),
           })}
+          </div>
         </section>
       </ion-content>
       <ion-footer class="kudo-footer add-comment-footer">
@@ -46,7 +48,8 @@ export class AddCommentPage extends KudoPage<'add_comment'> {
           placeholder=${this.t('write_your_comment')}
           aria-label=${this.t('write_your_comment')}
         ></textarea>
-        <span class="add-comment-post">${this.t('post')}</span>
+        <!-- A mock-up: the button sends nothing. -->
+        <button type="button" class="add-comment-post">${this.t('post')}</button>
       </ion-footer>
     `;
   }

@@ -67,12 +67,12 @@ export class AddProductImgPage extends KudoPage {
       <ion-content class="img-content">
         <article class="img-preview">
           <!-- The sample texts are English in every language: isolated, their punctuation stays put. -->
-          <h2 class="img-preview__product"><bdi>${review.product}</bdi></h2>
-          <p class="img-preview__category"><bdi>${review.category.name}</bdi></p>
-          <h3 class="img-preview__title"><bdi>${titleStart}<br />${titleEnd}</bdi></h3>
-          <p class="img-preview__text"><bdi>${text}</bdi></p>
+          <h2 class="img-preview__product" lang="en"><bdi>${review.product}</bdi></h2>
+          <p class="img-preview__category" lang="en"><bdi>${review.category.name}</bdi></p>
+          <h3 class="img-preview__title" lang="en"><bdi>${titleStart}<br />${titleEnd}</bdi></h3>
+          <p class="img-preview__text" lang="en"><bdi>${text}</bdi></p>
           <div class="img-preview__rating">
-            ${starRow(5, 'large')}
+            ${starRow(5, this.language, 'large')}
             <bdi class="img-preview__date" lang="en" dir="ltr">${postedAt}</bdi>
           </div>
         </article>

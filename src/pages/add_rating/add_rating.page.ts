@@ -1,9 +1,9 @@
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import { star } from 'ionicons/icons';
 import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
-import { defineHeaderBar, headerBar } from '../../components/header-bar';
+import { defineHeaderBar, headerBar, unseenTitle } from '../../components/header-bar';
 import { defineFooterButton, footerButton } from '../../components/footer-button';
 import { content, ContentRequest } from '../../content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -47,7 +47,7 @@ export class AddRatingPage extends KudoPage {
 
   protected override render() {
     return html`
-      ${headerBar(this, nothing)}
+      ${headerBar(this, unseenTitle(this.t('add_a_review')))}
       <ion-content class="wizard-content">
         <ion-list lines="none" class="wizard-form">
           <ion-item class="wizard-field">
@@ -62,7 +62,7 @@ export class AddRatingPage extends KudoPage {
           </ion-item>
           <ion-item class="wizard-field rating-experience">
             <div class="rating-experience__body">
-              <h2 class="wizard-label">${this.t('is')}</h2>
+              <p class="wizard-label">${this.t('is')}</p>
               <div class="rating-scale">
                 ${experienceLevels.map(
                   (level) => html`

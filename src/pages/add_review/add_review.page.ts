@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
-import { defineHeaderBar, headerBar } from '../../components/header-bar';
+import { defineHeaderBar, headerBar, unseenTitle } from '../../components/header-bar';
 import { defineFooterButton, footerButton } from '../../components/footer-button';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
@@ -91,9 +91,9 @@ export class AddReviewPage extends KudoPage {
       </ion-item>
     `;
     return html`
-      ${headerBar(this, nothing)}
+      ${headerBar(this, unseenTitle(this.t('add_a_review')))}
       <ion-content class="wizard-content">
-        <h1 class="wizard-hey">${this.t('hey')}</h1>
+        <p class="wizard-hey">${this.t('hey')}</p>
         <ion-list lines="none" class="wizard-form">
           ${field('i_wanna_add_review_about', 'enter_product_name')}
           ${field('which_is_brand_of', 'enter_brand_name')}

@@ -1,9 +1,9 @@
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import { call, mail, mailOutline } from 'ionicons/icons';
 import { KudoPage } from '../../app/kudo-page';
 import type { Navigator } from '../../app/navigation';
 import type { Translator } from '../../i18n/translator';
-import { defineHeaderBar, headerBar } from '../../components/header-bar';
+import { defineHeaderBar, headerBar, unseenTitle } from '../../components/header-bar';
 import { defineFooterButton, footerButton } from '../../components/footer-button';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -35,9 +35,9 @@ export class ContactUsPage extends KudoPage {
 
   protected override render() {
     return html`
-      ${headerBar(this, nothing)}
+      ${headerBar(this, unseenTitle(this.t('contact_us')))}
       <section class="contact-banner">
-        <h1 class="contact-banner__heading">${this.t('we_are_happy_to')}<br />${this.t('hear_from_you')}</h1>
+        <h2 class="contact-banner__heading">${this.t('we_are_happy_to')}<br />${this.t('hear_from_you')}</h2>
         <p class="contact-banner__line">${this.t('let_us_know_your_queries_feedback')}</p>
         <div class="contact-banner__buttons">
           <ion-button fill="outline" class="contact-button">

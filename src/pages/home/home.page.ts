@@ -12,6 +12,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { reviewCard } from '../../components/review-card';
 import { cardPlaceholders, contentState } from '../../components/content-state';
 import { content, ContentRequest, type ReviewSummary } from '../../content';
+import type { LabelKey } from '../../i18n/label-key';
 import { visibleFeed } from './feeds';
 import './home.css';
 
@@ -71,7 +72,7 @@ export class HomePage extends KudoPage {
     return html`
       ${headerBar(this, title)}
       <div class="home-bar">
-        <label class="home-search">
+        <label class="home-search kudo-field">
           <img src="assets/imgs/search.png" alt="" width="20" height="20" />
           <input
             type="text"
@@ -91,7 +92,10 @@ export class HomePage extends KudoPage {
           @ionChange=${(event: CustomEvent<{ value?: string | number }>) => this.selectCategory(String(event.detail.value ?? 'all'))}
         >
           ${(this.home.value?.tabs ?? []).map(
-            (tab) => html`<ion-segment-button value=${tab.id}><ion-label>${this.t(tab.label)}</ion-label></ion-segment-button>`,
+            (tab) =>
+              html`<ion-segment-button value=${tab.id} aria-label=${tab.id === tab.label ? nothing : `${this.t(tab.label)} 2`}
+                ><ion-label>${this.t(tab.label)}</ion-label></ion-segment-button
+              >`,
           )}
         </ion-segment>
       </div>
@@ -114,12 +118,23 @@ export class HomePage extends KudoPage {
     const home = this.home.value!;
     const entries = visibleFeed(home, this.categories, this.query);
     if (!entries.length) return nothing;
+    // Each heading's cards are one list, for screen readers; the layout stays one column.
+    const groups: Array<{ heading?: LabelKey; reviews: ReviewSummary[] }> = [];
+    for (const entry of entries) {
+      if ('heading' in entry) groups.push({ heading: entry.heading, reviews: [] });
+      else (groups.at(-1) ?? groups[groups.push({ reviews: [] }) - 1]).reviews.push(entry.review);
+    }
     return html`
       <div class="home-feed ${entries.length > LONG_FEED ? 'home-feed--long' : ''}">
-        ${entries.map((entry) =>
-          'heading' in entry
-            ? html`<h2 class="home-feed__heading">${this.t(entry.heading)}</h2>`
-            : reviewCard(entry.review, (key) => this.t(key), () => this.review(entry.review)),
+        ${groups.map(
+          (group) => html`
+            ${group.heading ? html`<h2 class="home-feed__heading">${this.t(group.heading)}</h2>` : nothing}
+            <div class="kudo-list" role="list">
+              ${group.reviews.map(
+                (review) => html`<div class="kudo-list" role="listitem">${reviewCard(review, (key) => this.t(key), this.language, () => this.review(review))}</div>`,
+              )}
+            </div>
+          `,
         )}
       </div>
     `;

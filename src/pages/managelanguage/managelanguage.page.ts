@@ -8,7 +8,7 @@ import { confirmLanguage, initialLanguageCode } from '../../app/language-choice'
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineFooterButton, footerButton } from '../../components/footer-button';
-import { languageRows } from '../../components/language-list';
+import { languageRows, markChosenRows } from '../../components/language-list';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
@@ -50,6 +50,11 @@ export class ManagelanguagePage extends KudoPage {
   languageConfirm(): void {
     confirmLanguage(this.events, this.store, this.defaultLanguageCode);
     void this.app.getRootNav().setRoot('home');
+  }
+
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed);
+    void markChosenRows(this);
   }
 
   protected override render() {

@@ -21,10 +21,10 @@ export const WELCOME_LOGOS = { light: 'assets/imgs/logo.png', dark: 'assets/imgs
 export function welcomeView(t: Labeller, appName: string, choose?: () => void) {
   return html`
     <main class="splash-content">
-      <div class="splash-logo">
+      <h1 class="splash-logo">
         <img class="logo-light" src=${WELCOME_LOGOS.light} alt=${appName} loading="lazy" decoding="sync" elementtiming="welcome-logo" />
         <img class="logo-dark" src=${WELCOME_LOGOS.dark} alt=${appName} loading="lazy" decoding="sync" elementtiming="welcome-logo" />
-      </div>
+      </h1>
     </main>
     <footer class="splash-footer">
       <h2 class="splash-footer__heading">${t('continue_with')}</h2>

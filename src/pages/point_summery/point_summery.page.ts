@@ -35,22 +35,28 @@ export class PointSummeryPage extends KudoPage {
     `;
     return html`
       ${headerBar(this, this.t('point_summery'))}
-      <div class="points-row points-headings">
+      <!-- The headings stay put above the rows; the table reads its own copy of them. -->
+      <div class="points-row points-headings" aria-hidden="true">
         <span>${this.t('task')}</span>
         <span>${this.t('points')}</span>
         <span>${this.t('total')}</span>
       </div>
       <ion-content class="points-content">
         <!-- Focusable so that the rows scroll from the keyboard on a short screen. -->
-        <div class="points-table" tabindex="0">
+        <div class="points-table" tabindex="0" role="table" aria-label=${this.t('point_summery')}>
+          <div class="kudo-unseen" role="row">
+            <span role="columnheader">${this.t('task')}</span>
+            <span role="columnheader">${this.t('points')}</span>
+            <span role="columnheader">${this.t('total')}</span>
+          </div>
           ${points.tasks.map(
             (row) => html`
-              <div class="points-row">
-                <span class="points-task">${this.t(row.task)}</span>
-                <span class="points-each"
+              <div class="points-row" role="row">
+                <span class="points-task" role="rowheader">${this.t(row.task)}</span>
+                <span class="points-each" role="cell"
                   ><span class="points-each__value">${num(row.points)}</span> <bdi dir="ltr">(${plainNumber(row.occurrences)})</bdi></span
                 >
-                <span class="points-total">${num(row.total)}</span>
+                <span class="points-total" role="cell">${num(row.total)}</span>
               </div>
             `,
           )}

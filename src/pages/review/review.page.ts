@@ -137,27 +137,29 @@ export class ReviewPage extends KudoPage<'review'> {
       <ion-content class="review-content">
         <article class="review-card-full">
           <div class="item_details">
-            <h1 class="review-product">${review.product}</h1>
+            <h1 class="review-product" lang="en">${review.product}</h1>
             <p class="review-meta">
-              <span class="review-category">${review.category.name}</span>
+              <span class="review-category" lang="en">${review.category.name}</span>
               <bdi class="review-date" lang="en" dir="ltr">${detail.postedAt}</bdi>
             </p>
-            <h2 class="review-title"><bdi>${titleStart}<br />${titleEnd}</bdi></h2>
-            <p class="review-text"><bdi>${detail.text}</bdi></p>
+            <h2 class="review-title" lang="en"><bdi>${titleStart}<br />${titleEnd}</bdi></h2>
+            <p class="review-text" lang="en"><bdi>${detail.text}</bdi></p>
           </div>
           <div class="review-rating">
-            ${starRow(review.stars, 'large')}
+            ${starRow(review.stars, this.language, 'large')}
             <span class="review-agreement">${review.agreement}% ${this.t('agreed')}</span>
           </div>
-          <button type="button" class="profile_box review-reviewer" @click=${() => this.reviewer_profile()}>
-            <img class="review-reviewer__avatar" src=${review.poster.avatar} alt="" width="48" height="48" @error=${pictureFailed} />
-            <span class="review-reviewer__who">
-              <span class="review-reviewer__name"><bdi>${review.poster.name}</bdi></span>
-              <span class="review-reviewer__view">${this.t('view_profile')}</span>
-            </span>
-            <!-- Drawn as a button; the tap is the box's, so it opens the profile too. -->
-            <span class="review-reviewer__follow">${this.t('follow')}</span>
-          </button>
+          <div class="profile_box review-reviewer">
+            <button type="button" class="review-reviewer__open" @click=${() => this.reviewer_profile()}>
+              <img class="review-reviewer__avatar" src=${review.poster.avatar} alt="" width="48" height="48" @error=${pictureFailed} />
+              <span class="review-reviewer__who">
+                <span class="review-reviewer__name"><bdi>${review.poster.name}</bdi></span>
+                <span class="review-reviewer__view">${this.t('view_profile')}</span>
+              </span>
+            </button>
+            <!-- Following is not built: its button opens the profile, where one follows. -->
+            <button type="button" class="review-reviewer__follow" @click=${() => this.reviewer_profile()}>${this.t('follow')}</button>
+          </div>
         </article>
         <ion-segment
           class="review-tabs"
@@ -170,7 +172,11 @@ export class ReviewPage extends KudoPage<'review'> {
           )}
         </ion-segment>
         <section class="review-tab-card">
-          ${keyed(this.tab, (detail.lists[this.tab] ?? detail.lists.comments).map((comment) => commentItem(comment, () => this.add_comment())))}
+          <div class="kudo-list" role="list">
+            ${keyed(this.tab, (detail.lists[this.tab] ?? detail.lists.comments).map(
+              (comment) => html`<div class="kudo-list" role="listitem">${commentItem(comment, () => this.add_comment())}</div>`,
+            ))}
+          </div>
         </section>
       </ion-content>
       <ion-footer class="kudo-footer review-footer">

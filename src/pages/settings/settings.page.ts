@@ -10,7 +10,7 @@ import { confirmLanguage, initialLanguageCode } from '../../app/language-choice'
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineFooterButton, footerButton } from '../../components/footer-button';
-import { languageRows } from '../../components/language-list';
+import { languageRows, markChosenRows } from '../../components/language-list';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
@@ -73,12 +73,17 @@ export class SettingsPage extends KudoPage {
     this.onDarkMode();
   }
 
+  protected override updated(changed: Map<PropertyKey, unknown>): void {
+    super.updated(changed);
+    void markChosenRows(this);
+  }
+
   protected override render() {
     return html`
       ${headerBar(this, this.t('settings'))}
       <ion-content class="settings-content">
-        <ion-list lines="none">
-          <ion-list-header class="settings-heading"><ion-label>${this.t('display_setting')}</ion-label></ion-list-header>
+        <ion-list-header class="settings-heading" role="heading" aria-level="2"><ion-label>${this.t('display_setting')}</ion-label></ion-list-header>
+        <ion-list lines="none" class="settings-list">
           <ion-item class="settings-dark">
             <ion-toggle
               .checked=${this.darkModeStatus}
@@ -89,7 +94,9 @@ export class SettingsPage extends KudoPage {
               <span class="settings-dark__hint">${this.t('experience_an_excitiing_dark_mode')}</span>
             </ion-toggle>
           </ion-item>
-          <ion-list-header class="settings-heading"><ion-label>${this.t('select_language')}</ion-label></ion-list-header>
+        </ion-list>
+        <ion-list-header class="settings-heading" role="heading" aria-level="2"><ion-label>${this.t('select_language')}</ion-label></ion-list-header>
+        <ion-list lines="none" class="settings-list">
           ${languageRows(this.config.availableLanguages, this.defaultLanguageCode, (language) => this.onLanguageClick(language))}
         </ion-list>
       </ion-content>

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { announceScreen, documentTitle, guardOverlays, retitle, screenTitle } from './focus';
+
+function screen(markup: string): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'ion-page';
+  element.innerHTML = markup;
+  document.body.append(element);
+  return element;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  document.title = '';
+});
+
+describe('the document title', () => {
+  it.each([
+    ['a screen with a name', 'Settings', 'Settings – Brand'],
+    ['the screen named after the brand', 'Brand', 'Brand'],
+    ['a screen without a name', '', 'Brand'],
+  ])('%s', (_case, title, expected) => {
+    expect(documentTitle(title, 'Brand')).toBe(expected);
+  });
+
+  it('reads the first-level heading, spaces folded', () => {
+    expect(screenTitle(screen('<h2>Other</h2><h1>Point\n   Summary</h1>'))).toBe('Point Summary');
+  });
+});
+
+describe('a new screen on top', () => {
+  it('takes focus on its heading and names the document; only the screen on top renames it later', () => {
+    const first = screen('<h1>Home</h1>');
+    const second = screen('<h1>Settings</h1><button>Save</button>');
+    announceScreen(second, 'Brand');
+    expect(document.activeElement).toBe(second.querySelector('h1'));
+    expect(document.title).toBe('Settings – Brand');
+
+    first.querySelector('h1')!.textContent = 'Startseite';
+    retitle(first);
+    expect(document.title).toBe('Settings – Brand');
+    second.querySelector('h1')!.textContent = 'Einstellungen';
+    retitle(second);
+    expect(document.title).toBe('Einstellungen – Brand');
+  });
+
+  it('without a heading, focus goes to its first control', () => {
+    const page = screen('<p>Text</p><button>Continue</button>');
+    announceScreen(page, 'Brand');
+    expect(document.activeElement).toBe(page.querySelector('button'));
+  });
+});
+
+describe('an overlay in front', () => {
+  it('takes the page behind out of reach, then gives it back with focus where it was', async () => {
+    const page = screen('<h1>Settings</h1><button id="toggle">Dark</button>');
+    guardOverlays(() => [page]);
+    const toggle = page.querySelector<HTMLButtonElement>('#toggle')!;
+    toggle.focus();
+    const overlay = document.createElement('ion-modal');
+    document.body.append(overlay);
+    overlay.dispatchEvent(new Event('ionModalWillPresent', { bubbles: true }));
+    expect(page.inert).toBe(true);
+    toggle.blur();
+    overlay.dispatchEvent(new Event('ionModalDidDismiss', { bubbles: true }));
+    overlay.remove();
+    expect(page.inert).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.activeElement).toBe(toggle);
+  });
+});
