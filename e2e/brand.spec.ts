@@ -196,7 +196,7 @@ light.describe('a light accent, a long title, a tall logo', () => {
         const title = topScreen(page).locator('.kudo-title');
         await expect(title).toHaveText(cafe.title.join(''));
         // What a screen reader reads of the bar: the whole title, cut or not.
-        await expect(topScreen(page).locator('ion-title')).toMatchAriaSnapshot(`- text: ${JSON.stringify(cafe.title.join(''))}`);
+        await expect(topScreen(page).locator('ion-title')).toMatchAriaSnapshot(`- heading ${JSON.stringify(cafe.title.join(''))} [level=1]`);
         const bar = (await topScreen(page).locator('ion-header ion-toolbar').boundingBox())!;
         expect(outside((await title.boundingBox())!, bar)).toEqual({});
         // Two lines at most, whatever is left over cut off, never drawn below the bar.
