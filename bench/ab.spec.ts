@@ -59,7 +59,10 @@ async function coldStart(browser: Browser, url: string, profile: Profile, pushTo
 async function serve(folder: string): Promise<{ server: ChildProcess; base: string }> {
   const port = await freePort();
   // A group of its own: npx starts the server as its child, and only the whole group stops it.
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', folder], { stdio: 'ignore', detached: true });
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', folder], {
+    stdio: 'ignore',
+    detached: true,
+  });
   const base = `http://127.0.0.1:${port}/`;
   for (let tries = 0; ; tries++) {
     const up = await fetch(base).then(
@@ -109,20 +112,47 @@ test('builds side by side', async ({ browser: given, playwright }, testInfo) => 
         }
       }
     }
-    const lines = [`${runs} runs, builds interleaved${browserArgs.length ? `, the browser with ${browserArgs.join(' ')}` : ''}; medians, the middle half of the runs and all of them`];
+    const lines = [
+      `${runs} runs, builds interleaved${browserArgs.length ? `, the browser with ${browserArgs.join(' ')}` : ''}; medians, the middle half of the runs and all of them`,
+    ];
     for (const profile of measured) {
       lines.push('', profile.name);
       for (const [i, folder] of folders.entries()) {
         const r = rows.get(profile.name)![i];
         lines.push(
           `  ${folder}:`,
-          `    limit page's first paint       ${describe(r.map((x) => x.limit), ms)}`,
-          `    painted paint ÷ limit's paint  ${describe(r.map((x) => x.paint / x.limit), times)}`,
-          `    live at                        ${describe(r.map((x) => x.live), ms)}`,
-          `    live ÷ limit's paint           ${describe(r.map((x) => x.live / x.limit), times)}`,
-          `    tap at once: sign-up shown at  ${describe(r.map((x) => x.signUp), ms)}`,
-          `    tap at once ÷ limit's paint    ${describe(r.map((x) => x.signUp / x.limit), times)}`,
-          ...(r[0].warmPush === undefined ? [] : [`    push of the loaded sign-up     ${describe(r.map((x) => x.warmPush!), ms)}`]),
+          `    limit page's first paint       ${describe(
+            r.map((x) => x.limit),
+            ms,
+          )}`,
+          `    painted paint ÷ limit's paint  ${describe(
+            r.map((x) => x.paint / x.limit),
+            times,
+          )}`,
+          `    live at                        ${describe(
+            r.map((x) => x.live),
+            ms,
+          )}`,
+          `    live ÷ limit's paint           ${describe(
+            r.map((x) => x.live / x.limit),
+            times,
+          )}`,
+          `    tap at once: sign-up shown at  ${describe(
+            r.map((x) => x.signUp),
+            ms,
+          )}`,
+          `    tap at once ÷ limit's paint    ${describe(
+            r.map((x) => x.signUp / x.limit),
+            times,
+          )}`,
+          ...(r[0].warmPush === undefined
+            ? []
+            : [
+                `    push of the loaded sign-up     ${describe(
+                  r.map((x) => x.warmPush!),
+                  ms,
+                )}`,
+              ]),
         );
       }
     }

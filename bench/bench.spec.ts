@@ -145,7 +145,7 @@ async function save(page: Page, table: Record<string, string>): Promise<number> 
         const benchMarkStart = () => spin();
         const benchMarkEnd = () => spin();
         const spin = () => {
-          for (const t = performance.now(); performance.now() - t < 3; );
+          for (const t = performance.now(); performance.now() - t < 3;);
         };
         benchMarkStart();
         const start = performance.now();
@@ -318,7 +318,8 @@ test('benchmark', async ({ browser }) => {
     }
   }
 
-  const byOwner = (runs: Array<Record<Owner, number>>) => Object.fromEntries(owners.map((o) => [o, spread(runs.map((r) => r[o]))])) as Record<Owner, ReturnType<typeof spread>>;
+  const byOwner = (runs: Array<Record<Owner, number>>) =>
+    Object.fromEntries(owners.map((o) => [o, spread(runs.map((r) => r[o]))])) as Record<Owner, ReturnType<typeof spread>>;
   const figures = {
     machine: `${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB, ${browser.version()}`,
     runs,
@@ -362,7 +363,9 @@ test('benchmark', async ({ browser }) => {
     heap: {
       cycles: heapCycles,
       bytes: heap.heaps,
-      perRound: heap.heaps.length ? heapCycles.slice(1).map((to, i) => ({ from: heapCycles[i], to, bytes: (heap.heaps[i + 1] - heap.heaps[i]) / (to - heapCycles[i]) })) : [],
+      perRound: heap.heaps.length
+        ? heapCycles.slice(1).map((to, i) => ({ from: heapCycles[i], to, bytes: (heap.heaps[i + 1] - heap.heaps[i]) / (to - heapCycles[i]) }))
+        : [],
       grew: heap.growth.map((rows, i) => ({ from: heapCycles[i + 1], to: heapCycles[i + 2], rows })),
     },
   };
@@ -418,7 +421,11 @@ test('benchmark', async ({ browser }) => {
     ]),
   );
   console.log(lines.join('\n'));
-  for (const value of [figures.profiles['no throttling'].usableMs.median, figures.profiles['no throttling'].liveMs.median, ...(quick ? [] : [figures.pushMs.median, heap.heaps[0]])]) {
+  for (const value of [
+    figures.profiles['no throttling'].usableMs.median,
+    figures.profiles['no throttling'].liveMs.median,
+    ...(quick ? [] : [figures.pushMs.median, heap.heaps[0]]),
+  ]) {
     expect(Number.isFinite(value) && value > 0).toBe(true);
   }
 });

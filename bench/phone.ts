@@ -131,7 +131,7 @@ export async function push(page: Page): Promise<number> {
         const benchMarkStart = () => spin();
         const benchMarkEnd = () => spin();
         const spin = () => {
-          for (const t = performance.now(); performance.now() - t < 3; );
+          for (const t = performance.now(); performance.now() - t < 3;);
         };
         benchMarkStart();
         const start = performance.now();

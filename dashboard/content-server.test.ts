@@ -21,8 +21,13 @@ describe('the local content server', () => {
     const { url, source } = await started();
     const detail = sampleContent.reviews[0];
     const answers = await Promise.all([
-      source.home(), source.categories(), source.review(detail.review.id), source.member(sampleContent.members[0].id),
-      source.me(), source.leaderboard(), source.points(),
+      source.home(),
+      source.categories(),
+      source.review(detail.review.id),
+      source.member(sampleContent.members[0].id),
+      source.me(),
+      source.leaderboard(),
+      source.points(),
     ]);
     expect(answers[2]).toMatchObject({ review: { id: detail.review.id, product: detail.review.product, image: `${url}/pictures/item_1.png` } });
     expect(answers[0].tabs.map((tab) => tab.id)).toEqual(sampleContent.home.tabs.map((tab) => tab.id));

@@ -59,7 +59,7 @@ describe('the body size limit', () => {
 
 describe('the origin of the requests themselves', () => {
   it.each([
-    ['the app\'s web origin', app, 200],
+    ["the app's web origin", app, 200],
     ['the Android shell', 'https://localhost', 200],
     ['the iOS shell', 'capacitor://localhost', 200],
     ['another site', 'https://evil.example', 403],
@@ -138,10 +138,6 @@ describe('the record of what was received', () => {
     expect(RECORD_LIMIT).toBeGreaterThan(0);
     const dashboard = await start({ origins: [app], recordLimit: 3 });
     for (let n = 1; n <= 5; n += 1) await subscribe(dashboard, asEmail(`reader${n}@example.com`));
-    expect(dashboard.received.map((request) => JSON.parse(request.body).email)).toEqual([
-      'reader3@example.com',
-      'reader4@example.com',
-      'reader5@example.com',
-    ]);
+    expect(dashboard.received.map((request) => JSON.parse(request.body).email)).toEqual(['reader3@example.com', 'reader4@example.com', 'reader5@example.com']);
   });
 });

@@ -35,31 +35,40 @@ export function segmentTab(scope: Locator, name: string): Locator {
 export async function openMenu(page: Page): Promise<void> {
   // The menu is attached once the first screen is up (its chunk can be slow on a busy machine).
   await expect(page.locator('ion-menu')).toHaveCount(1, { timeout: 20_000 });
-  await topScreen(page).getByRole('button', { name: controlName('menu', await shownLanguage(page)), exact: true }).click();
+  await topScreen(page)
+    .getByRole('button', { name: controlName('menu', await shownLanguage(page)), exact: true })
+    .click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   // Open means done opening: the toolkit reports a menu that is still sliding in as closed.
-  await expect
-    .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()))
-    .toBe(true);
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
 }
 
 /** Taps a menu entry by its visible text and waits until the menu has closed. */
 export async function menuEntry(page: Page, text: string | RegExp): Promise<void> {
   await openMenu(page);
-  await page.locator('ion-menu').getByText(text, { exact: typeof text === 'string' }).click();
+  await page
+    .locator('ion-menu')
+    .getByText(text, { exact: typeof text === 'string' })
+    .click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 /** Taps the button of the open menu whose name starts with the label of `key` ("Buy this App", "Developed by" and its logo). */
 export async function tapInMenu(page: Page, key: LabelKey): Promise<void> {
   const text = (await label(page, key)).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  await page.locator('ion-menu').getByRole('button', { name: new RegExp(`^${text}`) }).click();
+  await page
+    .locator('ion-menu')
+    .getByRole('button', { name: new RegExp(`^${text}`) })
+    .click();
 }
 
 /** Taps the menu's list entry labelled `key`, in whatever language the page shows. */
 export async function menuItem(page: Page, key: MenuEntry['label']): Promise<void> {
   await openMenu(page);
-  await page.locator('ion-menu').getByRole('button', { name: await label(page, key), exact: true }).click();
+  await page
+    .locator('ion-menu')
+    .getByRole('button', { name: await label(page, key), exact: true })
+    .click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
@@ -68,12 +77,18 @@ const firstCard = home.feeds.all.find((entry) => 'review' in entry)!;
 
 /** Taps the welcome screen's first choice, in any language: sign-up comes next. */
 export async function chooseOnWelcome(page: Page): Promise<void> {
-  await page.locator('page-my-splash').getByRole('button', { name: await label(page, 'facebook'), exact: true }).click();
+  await page
+    .locator('page-my-splash')
+    .getByRole('button', { name: await label(page, 'facebook'), exact: true })
+    .click();
 }
 
 /** Taps sign-up's "Continue", in any language: home comes next. */
 export async function continueFromSignUp(page: Page): Promise<void> {
-  await page.locator('page-sign-up').getByRole('button', { name: await label(page, 'continue'), exact: true }).click();
+  await page
+    .locator('page-sign-up')
+    .getByRole('button', { name: await label(page, 'continue'), exact: true })
+    .click();
 }
 
 /** From the welcome screen through sign-up to home, in any language. */
@@ -96,7 +111,10 @@ export async function reachReview(page: Page): Promise<void> {
 /** Opens my profile through the menu's profile box. */
 export async function openMyProfile(page: Page): Promise<void> {
   await openMenu(page);
-  await page.locator('ion-menu').getByText(await label(page, 'view_profile'), { exact: true }).click();
+  await page
+    .locator('ion-menu')
+    .getByText(await label(page, 'view_profile'), { exact: true })
+    .click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect(topScreen(page)).toHaveJSProperty('localName', 'page-my-profile');
 }
@@ -122,7 +140,9 @@ export async function reachWizardStep(page: Page, depth: 1 | 2 | 3): Promise<voi
   await reachHome(page);
   for (let step = 0; step < depth; step++) {
     if (step > 0) await expect(topScreen(page)).toHaveJSProperty('localName', wizardSteps[step - 1]);
-    await topScreen(page).getByRole('button', { name: await label(page, wizardButtons[step]), exact: true }).click();
+    await topScreen(page)
+      .getByRole('button', { name: await label(page, wizardButtons[step]), exact: true })
+      .click();
   }
   await expect(topScreen(page)).toHaveJSProperty('localName', wizardSteps[depth - 1]);
 }

@@ -32,7 +32,9 @@ async function hardwareBack(page: Page) {
   // The app listens once its first screen is up (its late chunks can be slow on a busy machine);
   // ours waits until the app's own call has the plugin's module, and its load has settled.
   await expect
-    .poll(() => page.evaluate((file) => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(`/assets/${file}`)), appWebModule), { timeout: 20_000 })
+    .poll(() => page.evaluate((file) => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(`/assets/${file}`)), appWebModule), {
+      timeout: 20_000,
+    })
     .toBe(true);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await expect.poll(() => page.evaluate(`(${appPlugin})().hasListeners('backButton')`), { timeout: 20_000 }).toBe(true);
@@ -41,9 +43,7 @@ async function hardwareBack(page: Page) {
 
 /** The browser's back button, once the app has put its guard entry in the history. */
 async function browserBack(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => (history.state as { kudoshelf?: string } | null)?.kudoshelf), { timeout: 20_000 })
-    .toBe('guard');
+  await expect.poll(() => page.evaluate(() => (history.state as { kudoshelf?: string } | null)?.kudoshelf), { timeout: 20_000 }).toBe('guard');
   await page.goBack();
 }
 

@@ -29,7 +29,11 @@ export function copyRepository(): string {
 /** Runs a node script in the copy; its output only shows when it fails. */
 export function runIn(dir: string, ...args: string[]): void {
   try {
-    execFileSync(process.execPath, args, { cwd: dir, stdio: 'pipe', env: { ...process.env, VITE_DASHBOARD_URL: '', VITE_MAKER_SITE_URL: '', VITE_MARKETPLACE_URL: '' } });
+    execFileSync(process.execPath, args, {
+      cwd: dir,
+      stdio: 'pipe',
+      env: { ...process.env, VITE_DASHBOARD_URL: '', VITE_MAKER_SITE_URL: '', VITE_MARKETPLACE_URL: '' },
+    });
   } catch (error) {
     const { stdout = '', stderr = '' } = error as { stdout?: Buffer; stderr?: Buffer };
     throw new Error(`node ${args.join(' ')} failed in ${dir}:\n${stdout}\n${stderr}`);

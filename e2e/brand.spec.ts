@@ -28,7 +28,9 @@ base('the brand as committed leaves every file of the repository as it is', asyn
   const dir = copyRepository();
   try {
     runIn(dir, 'scripts/brand.mjs', '--no-phone-art');
-    const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: repo, encoding: 'utf8' }).split('\0').filter(Boolean);
+    const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: repo, encoding: 'utf8' })
+      .split('\0')
+      .filter(Boolean);
     const changed = files.filter((file) => {
       try {
         return !readFileSync(path.join(repo, file)).equals(readFileSync(path.join(dir, file)));
@@ -43,22 +45,24 @@ base('the brand as committed leaves every file of the repository as it is', asyn
 });
 
 /** A copy of the template with a brand applied, built and served for one worker's tests. */
-const builtWith = (write: (dir: string) => void): [(args: object, use: (built: { dir: string; url: string }) => Promise<void>) => Promise<void>, { scope: 'worker'; timeout: number }] => [
-    async ({}, use) => {
-      const dir = copyRepository();
-      try {
-        write(dir);
-        runIn(dir, 'scripts/brand.mjs', '--no-phone-art');
-        runIn(dir, 'node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error');
-        const server = await serve(dir);
-        await use({ dir, url: server.url });
-        server.stop();
-      } finally {
-        remove(dir);
-      }
-    },
-    { scope: 'worker', timeout: 90_000 },
-  ];
+const builtWith = (
+  write: (dir: string) => void,
+): [(args: object, use: (built: { dir: string; url: string }) => Promise<void>) => Promise<void>, { scope: 'worker'; timeout: number }] => [
+  async ({}, use) => {
+    const dir = copyRepository();
+    try {
+      write(dir);
+      runIn(dir, 'scripts/brand.mjs', '--no-phone-art');
+      runIn(dir, 'node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error');
+      const server = await serve(dir);
+      await use({ dir, url: server.url });
+      server.stop();
+    } finally {
+      remove(dir);
+    }
+  },
+  { scope: 'worker', timeout: 90_000 },
+];
 
 /** One build of the second brand, served for the tests below. */
 const test = base.extend<object, { branded: { dir: string; url: string } }>({
@@ -114,9 +118,14 @@ test.describe('a second brand', () => {
     await openHome(page);
     await openMenu(page);
     await page.locator('ion-menu .menu-buy').click();
-    await page.locator('page-buyappalert').getByRole('button', { name: `Get it on ${second.marketplaceName}` }).click();
+    await page
+      .locator('page-buyappalert')
+      .getByRole('button', { name: `Get it on ${second.marketplaceName}` })
+      .click();
     await page.locator('page-buyappalert').getByRole('button', { name: 'Message on WhatsApp' }).click();
-    await expect.poll(() => requests(dashboard).map((r) => r.url)).toEqual([`/whatsapp.php?product_name=${second.requests.productName}&source=${second.requests.chatSource}`]);
+    await expect
+      .poll(() => requests(dashboard).map((r) => r.url))
+      .toEqual([`/whatsapp.php?product_name=${second.requests.productName}&source=${second.requests.chatSource}`]);
     await expect.poll(opened).toEqual([
       [second.links.marketplaceListing, '_system', 'zoom=no,noopener'],
       ['https://wa.me/15550100', '_system', 'location=no,noopener'],
@@ -133,14 +142,19 @@ test.describe('a second brand', () => {
       const popup = page.locator('page-qz-popup');
       await popup.getByRole('textbox', { name: 'Email address' }).fill('reader@example.com');
       await popup.getByRole('button', { name: 'Subscribe Now' }).click();
-      await expect.poll(() => requests(dashboard).map((r) => r.body)).toEqual([JSON.stringify({ email: 'reader@example.com', source: second.requests.subscribeSource })]);
+      await expect
+        .poll(() => requests(dashboard).map((r) => r.body))
+        .toEqual([JSON.stringify({ email: 'reader@example.com', source: second.requests.subscribeSource })]);
     });
   });
 
   for (const theme of ['light', 'dark'] as const) {
     for (const name of ['my_splash', 'home', 'menu', 'settings', 'leaderboard', 'point_summery']) {
       test(`${name} in the ${theme} theme: no serious accessibility fault, colour contrast included`, async ({ page }) => {
-        await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), { key: keys.theme, value: theme === 'dark' ? 'theme_dark' : 'theme_light' });
+        await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
+          key: keys.theme,
+          value: theme === 'dark' ? 'theme_dark' : 'theme_light',
+        });
         await openApp(page);
         await screens[name](page);
         await page.waitForLoadState('networkidle');
@@ -219,9 +233,25 @@ light.describe('a light accent, a long title, a tall logo', () => {
 
   // The screens that draw on the accent: its buttons, strips, switch and popup.
   for (const theme of ['light', 'dark'] as const) {
-    for (const name of ['my_splash', 'sign_up', 'home', 'menu', 'settings', 'leaderboard', 'point_summery', 'review', 'add_comment', 'add_product_img', 'add_review_select', 'qz_popup']) {
+    for (const name of [
+      'my_splash',
+      'sign_up',
+      'home',
+      'menu',
+      'settings',
+      'leaderboard',
+      'point_summery',
+      'review',
+      'add_comment',
+      'add_product_img',
+      'add_review_select',
+      'qz_popup',
+    ]) {
       light(`${name} in the ${theme} theme: no serious accessibility fault, colour contrast included`, async ({ page }) => {
-        await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), { key: keys.theme, value: theme === 'dark' ? 'theme_dark' : 'theme_light' });
+        await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
+          key: keys.theme,
+          value: theme === 'dark' ? 'theme_dark' : 'theme_light',
+        });
         await openApp(page);
         await screens[name](page);
         await settled(page);

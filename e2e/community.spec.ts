@@ -4,8 +4,7 @@ import { menuItem, openMyProfile, reachHome, reachReview, saveLanguage } from '.
 import type { Locator, Page } from '@playwright/test';
 
 type Table = Record<string, string>;
-const table = (code: string): Table =>
-  JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
+const table = (code: string): Table => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
 const en = table('en');
 const ar = table('ar');
 
@@ -34,13 +33,7 @@ test.describe('my profile and its edit form', () => {
     await expect(profile.getByRole('heading', { name: 'Daniel Carter' })).toBeVisible();
     await expect(profile.getByText('danielcarter@example.com')).toBeVisible();
     // This screen's own figures, not the menu box's 12.4k and 12,34,567.
-    await expect(profile.locator('.profile-counter')).toHaveText([
-      '15.3k Points',
-      '2,45,678 Global Rank',
-      '48 Reviews',
-      '326 Followers',
-      '184 Following',
-    ]);
+    await expect(profile.locator('.profile-counter')).toHaveText(['15.3k Points', '2,45,678 Global Rank', '48 Reviews', '326 Followers', '184 Following']);
     await expect(profile.locator('.review-card__product')).toHaveText([
       'Pixelon Nova 12 Pro',
       'Ravello Street 350 cc',
@@ -92,13 +85,7 @@ test.describe('a reviewer profile', () => {
     await expectPushed(reviewer);
     await expect(reviewer.getByRole('heading', { name: 'Sophia Martinez' })).toBeVisible();
     await expect(reviewer.getByText('sophiamartinez@example.com')).toBeVisible();
-    await expect(reviewer.locator('.profile-counter')).toHaveText([
-      '24.6k Points',
-      '18,452 Global Rank',
-      '132 Reviews',
-      '948 Followers',
-      '215 Following',
-    ]);
+    await expect(reviewer.locator('.profile-counter')).toHaveText(['24.6k Points', '18,452 Global Rank', '132 Reviews', '948 Followers', '215 Following']);
     await expect(reviewer.locator('.review-card')).toHaveCount(6);
     const follow = reviewer.getByRole('button', { name: 'Follow Sophia', exact: true });
     for (let i = 0; i < 3; i++) await follow.click();
@@ -190,8 +177,13 @@ const infoScreens: InfoScreen[] = [
 ];
 
 // Each language puts the followed name where its grammar wants it; the table says where.
-test.describe('the follow button speaks the reviewer\'s language', () => {
-  for (const [language, name] of [['es', 'Seguir a Sophia'], ['tr', "Sophia'yı takip et"], ['ro', 'Urmărește-o pe Sophia'], ['ar', 'تابِع Sophia']]) {
+test.describe("the follow button speaks the reviewer's language", () => {
+  for (const [language, name] of [
+    ['es', 'Seguir a Sophia'],
+    ['tr', "Sophia'yı takip et"],
+    ['ro', 'Urmărește-o pe Sophia'],
+    ['ar', 'تابِع Sophia'],
+  ]) {
     test.describe(() => {
       test.use({ seed: { [keys.language]: language } });
       test(`${language}: "${name}"`, async ({ page }) => {
@@ -283,7 +275,12 @@ test.describe('fixed areas on a short screen', () => {
   const fixedAreas: Array<{ name: string; reach: (page: Page) => Promise<void>; tag: string; fixed: string[] }> = [
     { name: 'my profile', reach: openMyProfile, tag: 'page-my-profile', fixed: ['.profile-header__counters', '.profile-header__action'] },
     { name: 'leaderboard', reach: (page) => menuItem(page, 'dashboard'), tag: 'page-leaderboard', fixed: ['ion-footer .board-row'] },
-    { name: 'point summary', reach: (page) => menuItem(page, 'point_summery'), tag: 'page-point-summery', fixed: ['.points-headings', '.points-sum', '.points-rank'] },
+    {
+      name: 'point summary',
+      reach: (page) => menuItem(page, 'point_summery'),
+      tag: 'page-point-summery',
+      fixed: ['.points-headings', '.points-sum', '.points-rank'],
+    },
   ];
 
   for (const area of fixedAreas) {
@@ -312,7 +309,13 @@ test.describe('fixed areas on a short screen', () => {
 /** Which way a row runs: the centre of `first` against the centre of `second`. */
 const mirrorCases: Array<{ name: string; reach: (page: Page) => Promise<void>; tag: string; start: string; end: string }> = [
   { name: 'my profile: avatar, then the name', reach: openMyProfile, tag: 'page-my-profile', start: '.profile-header__avatar', end: '.profile-header__name' },
-  { name: 'my profile: points, then the rank', reach: openMyProfile, tag: 'page-my-profile', start: '.profile-counter >> nth=0', end: '.profile-counter >> nth=1' },
+  {
+    name: 'my profile: points, then the rank',
+    reach: openMyProfile,
+    tag: 'page-my-profile',
+    start: '.profile-counter >> nth=0',
+    end: '.profile-counter >> nth=1',
+  },
   {
     name: 'edit profile: photo, then "Change photo"',
     reach: async (page) => {
@@ -323,11 +326,41 @@ const mirrorCases: Array<{ name: string; reach: (page: Page) => Promise<void>; t
     start: '.edit-photo__avatar',
     end: '.edit-photo__change',
   },
-  { name: 'leaderboard: the person, then score and place', reach: (page) => menuItem(page, 'dashboard'), tag: 'page-leaderboard', start: '.board-row__avatar >> nth=0', end: '.board-row__position >> nth=0' },
-  { name: 'leaderboard: score, then place', reach: (page) => menuItem(page, 'dashboard'), tag: 'page-leaderboard', start: '.board-row__score >> nth=0', end: '.board-row__position >> nth=0' },
-  { name: 'point summary: task, then total', reach: (page) => menuItem(page, 'point_summery'), tag: 'page-point-summery', start: '.points-task >> nth=0', end: '.points-total >> nth=0' },
-  { name: 'point summary footer: label, then total', reach: (page) => menuItem(page, 'point_summery'), tag: 'page-point-summery', start: '.points-sum > span >> nth=0', end: '.points-sum__value' },
-  { name: 'contact: "Call us", then "Mail us"', reach: (page) => menuItem(page, 'contact_us'), tag: 'page-contact-us', start: 'ion-button[fill=outline]', end: 'ion-button[fill=solid]' },
+  {
+    name: 'leaderboard: the person, then score and place',
+    reach: (page) => menuItem(page, 'dashboard'),
+    tag: 'page-leaderboard',
+    start: '.board-row__avatar >> nth=0',
+    end: '.board-row__position >> nth=0',
+  },
+  {
+    name: 'leaderboard: score, then place',
+    reach: (page) => menuItem(page, 'dashboard'),
+    tag: 'page-leaderboard',
+    start: '.board-row__score >> nth=0',
+    end: '.board-row__position >> nth=0',
+  },
+  {
+    name: 'point summary: task, then total',
+    reach: (page) => menuItem(page, 'point_summery'),
+    tag: 'page-point-summery',
+    start: '.points-task >> nth=0',
+    end: '.points-total >> nth=0',
+  },
+  {
+    name: 'point summary footer: label, then total',
+    reach: (page) => menuItem(page, 'point_summery'),
+    tag: 'page-point-summery',
+    start: '.points-sum > span >> nth=0',
+    end: '.points-sum__value',
+  },
+  {
+    name: 'contact: "Call us", then "Mail us"',
+    reach: (page) => menuItem(page, 'contact_us'),
+    tag: 'page-contact-us',
+    start: 'ion-button[fill=outline]',
+    end: 'ion-button[fill=solid]',
+  },
 ];
 
 for (const language of ['en', 'ar'] as const) {

@@ -48,7 +48,9 @@ test.describe('every screen within the policy', () => {
     await screens.buyappalert(page);
     await page.locator('page-buyappalert').getByRole('button', { name: 'Message on WhatsApp' }).click();
     await expect.poll(async () => (await opened()).length).toBe(1);
-    expect(requests(dashboard).map((request) => request.url)).toEqual([`/whatsapp.php?product_name=${brand.requests.productName}&source=${brand.requests.chatSource}`]);
+    expect(requests(dashboard).map((request) => request.url)).toEqual([
+      `/whatsapp.php?product_name=${brand.requests.productName}&source=${brand.requests.chatSource}`,
+    ]);
     expect(await refused()).toEqual([]);
   });
 });
@@ -56,54 +58,92 @@ test.describe('every screen within the policy', () => {
 test.describe('what the policy refuses', () => {
   // Each attempt says whether it took effect (null: only the policy's report can tell).
   const attempts: Array<[string, string, (dashboard: string) => Promise<boolean | null>]> = [
-    ['an inline script', 'script-src-elem', async () => {
-      const script = document.createElement('script');
-      script.textContent = 'window.__ran = true';
-      document.head.append(script);
-      return (window as unknown as { __ran?: boolean }).__ran === true;
-    }],
-    // In a task of its own: the test's own evaluation may eval, the page may not.
-    ['eval', 'script-src', () =>
-      new Promise((settle) =>
-        setTimeout(() => {
-          try {
-            settle((0, eval)('1 + 1') === 2);
-          } catch {
-            settle(false);
-          }
-        }),
-      )],
-    ['a script from elsewhere', 'script-src-elem', () =>
-      new Promise((settle) => {
+    [
+      'an inline script',
+      'script-src-elem',
+      async () => {
         const script = document.createElement('script');
-        script.src = 'https://scripts.example.org/take-over.js';
-        script.onerror = () => settle(false);
-        script.onload = () => settle(true);
+        script.textContent = 'window.__ran = true';
         document.head.append(script);
-      })],
-    ['a request to another server', 'connect-src', () =>
-      fetch('https://collector.example.org/steal').then(() => true, () => false)],
-    ["a request to the dashboard's host on another scheme", 'connect-src', (dashboard) =>
-      fetch(dashboard.replace('https:', 'http:')).then(() => true, () => false)],
-    ['a picture from elsewhere', 'img-src', () =>
-      new Promise((settle) => {
-        const img = new Image();
-        img.onerror = () => settle(false);
-        img.onload = () => settle(true);
-        img.src = 'https://pixels.example.org/track.png';
-      })],
-    ['a plugin object', 'object-src', async () => {
-      const object = document.createElement('object');
-      object.data = './assets/imgs/logo.png';
-      document.body.append(object);
-      return null;
-    }],
-    ['a base address', 'base-uri', async () => {
-      const base = document.createElement('base');
-      base.href = 'https://elsewhere.example.org/';
-      document.head.prepend(base);
-      return document.baseURI.startsWith('https://elsewhere.example.org');
-    }],
+        return (window as unknown as { __ran?: boolean }).__ran === true;
+      },
+    ],
+    // In a task of its own: the test's own evaluation may eval, the page may not.
+    [
+      'eval',
+      'script-src',
+      () =>
+        new Promise((settle) =>
+          setTimeout(() => {
+            try {
+              settle((0, eval)('1 + 1') === 2);
+            } catch {
+              settle(false);
+            }
+          }),
+        ),
+    ],
+    [
+      'a script from elsewhere',
+      'script-src-elem',
+      () =>
+        new Promise((settle) => {
+          const script = document.createElement('script');
+          script.src = 'https://scripts.example.org/take-over.js';
+          script.onerror = () => settle(false);
+          script.onload = () => settle(true);
+          document.head.append(script);
+        }),
+    ],
+    [
+      'a request to another server',
+      'connect-src',
+      () =>
+        fetch('https://collector.example.org/steal').then(
+          () => true,
+          () => false,
+        ),
+    ],
+    [
+      "a request to the dashboard's host on another scheme",
+      'connect-src',
+      (dashboard) =>
+        fetch(dashboard.replace('https:', 'http:')).then(
+          () => true,
+          () => false,
+        ),
+    ],
+    [
+      'a picture from elsewhere',
+      'img-src',
+      () =>
+        new Promise((settle) => {
+          const img = new Image();
+          img.onerror = () => settle(false);
+          img.onload = () => settle(true);
+          img.src = 'https://pixels.example.org/track.png';
+        }),
+    ],
+    [
+      'a plugin object',
+      'object-src',
+      async () => {
+        const object = document.createElement('object');
+        object.data = './assets/imgs/logo.png';
+        document.body.append(object);
+        return null;
+      },
+    ],
+    [
+      'a base address',
+      'base-uri',
+      async () => {
+        const base = document.createElement('base');
+        base.href = 'https://elsewhere.example.org/';
+        document.head.prepend(base);
+        return document.baseURI.startsWith('https://elsewhere.example.org');
+      },
+    ],
   ];
 
   for (const [name, directive, attempt] of attempts) {

@@ -24,7 +24,10 @@ export const test = base.extend<DashboardFixtures>({
     const local = await dashboard.start();
     const context = page.context();
     // Nothing leaves this machine; routes registered later are asked first.
-    await context.route((url) => !loopback.has(url.hostname), (route) => route.abort('blockedbyclient'));
+    await context.route(
+      (url) => !loopback.has(url.hostname),
+      (route) => route.abort('blockedbyclient'),
+    );
     // The app's own requests to its built-in dashboard go to the local one, as they are.
     await context.route(
       (url) => url.origin === built.origin,

@@ -100,13 +100,16 @@ export async function pauseClock(page: Page): Promise<void> {
  */
 export async function setMotion(page: Page, reducedMotion: 'reduce' | 'no-preference'): Promise<void> {
   const query = '(prefers-reduced-motion: reduce)';
-  const changes = await page.evaluate(({ query, reduce }) => {
-    const list = matchMedia(query);
-    const heard = { changed: false };
-    Object.assign(window, { __motionHeard: heard });
-    list.addEventListener('change', () => (heard.changed = true), { once: true });
-    return list.matches !== reduce;
-  }, { query, reduce: reducedMotion === 'reduce' });
+  const changes = await page.evaluate(
+    ({ query, reduce }) => {
+      const list = matchMedia(query);
+      const heard = { changed: false };
+      Object.assign(window, { __motionHeard: heard });
+      list.addEventListener('change', () => (heard.changed = true), { once: true });
+      return list.matches !== reduce;
+    },
+    { query, reduce: reducedMotion === 'reduce' },
+  );
   await page.emulateMedia({ reducedMotion });
   if (!changes) return;
   await expect

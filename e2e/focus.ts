@@ -45,13 +45,13 @@ export function focusStop(page: Page): Promise<FocusStop | undefined> {
     // What of the control is on screen: inside the window and every clipping box around it.
     const own = control.getBoundingClientRect();
     let [left, top, right, bottom] = [own.left, own.top, own.right, own.bottom];
-    for (let node: Element | null = control; node; ) {
+    for (let node: Element | null = control; node;) {
       const style = getComputedStyle(node);
       if (node !== control && (style.overflowX !== 'visible' || style.overflowY !== 'visible')) {
         const clip = node.getBoundingClientRect();
         [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
       }
-      node = node.assignedSlot ?? node.parentElement ?? ((node.parentNode as ShadowRoot | null)?.host ?? null);
+      node = node.assignedSlot ?? node.parentElement ?? (node.parentNode as ShadowRoot | null)?.host ?? null;
     }
     const r = { x: left, y: top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
     const name = (control.getAttribute('aria-label') ?? (control.textContent ?? '').trim()).slice(0, 40);

@@ -76,7 +76,7 @@ for (const look of looks) {
       await test.info().attach('add_review.png', { body: await page.screenshot(), contentType: 'image/png' });
     });
 
-    test('the popup\'s card has an edge', async ({ page }) => {
+    test("the popup's card has an edge", async ({ page }) => {
       const decoder = await page.context().newPage();
       await screens.qz_popup(page);
       await settled(page);

@@ -24,10 +24,7 @@ const checks = {
 const forms = new Set(['sign_up', 'edit_my_profile', 'contact_us', 'add_review']);
 const footerColumns = { selector: 'page-review .review-footer__column', lines: 2 };
 
-const looks = [
-  ...appConfig.availableLanguages.map(({ code }) => ({ language: code, theme: 'light' as const })),
-  { language: 'ar', theme: 'dark' as const },
-];
+const looks = [...appConfig.availableLanguages.map(({ code }) => ({ language: code, theme: 'light' as const })), { language: 'ar', theme: 'dark' as const }];
 
 // The popup's routes restart the app inside the device shell with a fake clock: they get a page of their own.
 const ownPage = new Set(['qz_popup', 'qz_popup_failed']);
@@ -70,7 +67,10 @@ test('the field and line checks find a faint or missing outline and a third line
     <button class="column" style="width: 100px">Two short lines</button>
     <button class="column" style="width: 40px">One two three four</button>
   `);
-  expect(await page.evaluate(fieldsWithoutBounds, 3)).toEqual(['faint: no 3:1 line at top, right, bottom, left', 'underlined: no 3:1 line at top, right, left']);
+  expect(await page.evaluate(fieldsWithoutBounds, 3)).toEqual([
+    'faint: no 3:1 line at top, right, bottom, left',
+    'underlined: no 3:1 line at top, right, left',
+  ]);
   expect(await page.evaluate(moreLinesThan, { selector: '.column', lines: 2 })).toEqual(['One two three four']);
 });
 
@@ -96,7 +96,10 @@ test.describe('at 360 px', () => {
         await settled(tab);
         record(screen, await tab.evaluate(layoutProblems, checks));
         if (forms.has(screen)) found.push(...(await tab.evaluate(fieldsWithoutBounds, 3)).map((p) => `${language} ${theme} · ${screen} · field bounds · ${p}`));
-        if (screen === 'review') found.push(...(await tab.evaluate(moreLinesThan, footerColumns)).map((p) => `${language} ${theme} · ${screen} · footer column over two lines · ${p}`));
+        if (screen === 'review')
+          found.push(
+            ...(await tab.evaluate(moreLinesThan, footerColumns)).map((p) => `${language} ${theme} · ${screen} · footer column over two lines · ${p}`),
+          );
         if (tab !== page) await tab.close();
       }
       expect(found, `layout faults:\n${found.join('\n')}`).toEqual([]);
@@ -110,29 +113,32 @@ const oneLineRows = {
   360: { home: '.review-card__meta', review: '.review-rating' },
   390: { home: '.review-card__meta', review: '.review-rating' },
 } as const;
-for (const [width, rows] of Object.entries(oneLineRows)) test.describe(`at ${width} px`, () => {
-  test.use({ viewport: { width: Number(width), height: 844 } });
-  for (const { language } of looks.filter((look) => look.theme === 'light')) {
-    test(`${language}: a card's stars, agreement and poster, and the review's rating line, each on one line at ${width} px; no card text under 11 px`, async ({ page }) => {
-      await page.addInitScript(({ keys, language }) => localStorage.setItem(keys.language, language), { keys, language });
-      const found: string[] = [];
-      for (const [screen, row] of Object.entries(rows)) {
-        await openApp(page);
-        await screens[screen as keyof typeof rows](page);
-        await settled(page);
-        found.push(...(await page.evaluate(rowsOffOneLine, row)).map((text) => `${language} · ${screen} · ${text}`));
-      }
-      const small = await page.evaluate(() =>
-        [...document.querySelectorAll('page-review .review-card-full *, page-home .review-card *')]
-          .filter((el) => [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim()))
-          .filter((el) => parseFloat(getComputedStyle(el).fontSize) < 11)
-          .map((el) => `${el.className} ${getComputedStyle(el).fontSize}: ${el.textContent!.trim()}`),
-      );
-      found.push(...small.map((text) => `${language} · text under 11 px · ${text}`));
-      expect(found, `rows on more than one line, or small type:\n${found.join('\n')}`).toEqual([]);
-    });
-  }
-});
+for (const [width, rows] of Object.entries(oneLineRows))
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width: Number(width), height: 844 } });
+    for (const { language } of looks.filter((look) => look.theme === 'light')) {
+      test(`${language}: a card's stars, agreement and poster, and the review's rating line, each on one line at ${width} px; no card text under 11 px`, async ({
+        page,
+      }) => {
+        await page.addInitScript(({ keys, language }) => localStorage.setItem(keys.language, language), { keys, language });
+        const found: string[] = [];
+        for (const [screen, row] of Object.entries(rows)) {
+          await openApp(page);
+          await screens[screen as keyof typeof rows](page);
+          await settled(page);
+          found.push(...(await page.evaluate(rowsOffOneLine, row)).map((text) => `${language} · ${screen} · ${text}`));
+        }
+        const small = await page.evaluate(() =>
+          [...document.querySelectorAll('page-review .review-card-full *, page-home .review-card *')]
+            .filter((el) => [...el.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim()))
+            .filter((el) => parseFloat(getComputedStyle(el).fontSize) < 11)
+            .map((el) => `${el.className} ${getComputedStyle(el).fontSize}: ${el.textContent!.trim()}`),
+        );
+        found.push(...small.map((text) => `${language} · text under 11 px · ${text}`));
+        expect(found, `rows on more than one line, or small type:\n${found.join('\n')}`).toEqual([]);
+      });
+    }
+  });
 
 // The review's footer keeps its height in every language on a small phone: each column's
 // label and count line fit their two lines.

@@ -125,7 +125,8 @@ export function layoutProblems({ allowedCuts, wholePieces }: { allowedCuts: stri
     }
     // A bar's text stays inside the bar, whichever box would cut it.
     const bar = !cut && owner.closest('ion-toolbar')?.getBoundingClientRect();
-    if (bar && (shown.top < bar.top - slack || shown.bottom > bar.bottom + slack || shown.left < bar.left - slack || shown.right > bar.right + slack)) cut = true;
+    if (bar && (shown.top < bar.top - slack || shown.bottom > bar.bottom + slack || shown.left < bar.left - slack || shown.right > bar.right + slack))
+      cut = true;
     if (cut) problems.push({ fault: 'clipped text', element: describe(parent), text: label });
   }
 
@@ -159,7 +160,8 @@ export function layoutProblems({ allowedCuts, wholePieces }: { allowedCuts: stri
     const cut = copy.scrollWidth > width + slack || (!singleLine && copy.scrollHeight > height + slack);
     const label = `${field.placeholder}`;
     if (cut) problems.push({ fault: 'clipped placeholder', element: describe(field.parentElement ?? field), text: label });
-    for (const word of brokenWords(copy.firstChild as Text)) problems.push({ fault: 'broken word', element: `${describe(field)}::placeholder`, text: `${word} (in "${label}")` });
+    for (const word of brokenWords(copy.firstChild as Text))
+      problems.push({ fault: 'broken word', element: `${describe(field)}::placeholder`, text: `${word} (in "${label}")` });
     copy.remove();
   }
 
@@ -167,7 +169,8 @@ export function layoutProblems({ allowedCuts, wholePieces }: { allowedCuts: stri
     if (!piece.checkVisibility()) continue;
     const range = document.createRange();
     range.selectNodeContents(piece);
-    if (lineCount([...range.getClientRects()]) > 1) problems.push({ fault: 'split piece', element: describe(piece), text: piece.textContent!.trim().replace(/\s+/g, ' ') });
+    if (lineCount([...range.getClientRects()]) > 1)
+      problems.push({ fault: 'split piece', element: describe(piece), text: piece.textContent!.trim().replace(/\s+/g, ' ') });
   }
 
   const wider = document.documentElement.scrollWidth - window.innerWidth;
@@ -225,7 +228,7 @@ export function fieldsWithoutBounds(minimum: number): string[] {
   };
   /** The first opaque colour behind an element: its own or an ancestor's, a content area's drawn background included. */
   const behind = (el: Element | null): number[] => {
-    for (let box = el; box; box = box.parentElement ?? ((box.getRootNode() as ShadowRoot).host ?? null)) {
+    for (let box = el; box; box = box.parentElement ?? (box.getRootNode() as ShadowRoot).host ?? null) {
       const own = rgba(getComputedStyle(box).backgroundColor);
       if (own[3] === 255) return own;
       if (box.localName === 'ion-content') {

@@ -54,7 +54,8 @@ function stretchedPictures(page: import('@playwright/test').Page) {
 /** Visible controls smaller than 44×44 px; a text field counts by the item or label that takes its taps. */
 function smallTapTargets(page: import('@playwright/test').Page) {
   return page.evaluate(() => {
-    const controls = 'button, a[href], ion-button, ion-item[button], ion-segment-button, ion-menu-button, ion-back-button, [role="button"], ion-toggle, ion-select, input, textarea';
+    const controls =
+      'button, a[href], ion-button, ion-item[button], ion-segment-button, ion-menu-button, ion-back-button, [role="button"], ion-toggle, ion-select, input, textarea';
     const small: string[] = [];
     for (const control of document.querySelectorAll(controls)) {
       if (control.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
@@ -63,7 +64,8 @@ function smallTapTargets(page: import('@playwright/test').Page) {
       const target = control.matches('input, textarea') ? (control.closest('ion-item, label, ion-input, ion-textarea') ?? control) : control;
       const box = target.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (box.width < 44 || box.height < 44) small.push(`${control.localName}.${String(control.className).split(' ')[0]} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      if (box.width < 44 || box.height < 44)
+        small.push(`${control.localName}.${String(control.className).split(' ')[0]} ${Math.round(box.width)}×${Math.round(box.height)}`);
     }
     return small;
   });

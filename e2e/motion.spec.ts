@@ -40,7 +40,6 @@ async function travel(page: Page, find: 'screen' | 'menu' | 'sheet', move: () =>
   return Math.max(...track.map(([x, y]) => Math.hypot(x - endX, y - endY)));
 }
 
-
 const push = async (page: Page) => {
   await topScreen(page).locator('.review-card').first().click();
   await expect(page.locator('page-review')).toBeVisible();
@@ -59,7 +58,9 @@ for (const { motion, moves } of [
   { motion: 'no-preference', moves: true },
   { motion: 'reduce', moves: false },
 ] as const) {
-  test(`with ${motion} motion: a pushed screen, the screen back underneath, the side menu and a sheet ${moves ? 'travel in' : 'appear in place'}`, async ({ page }) => {
+  test(`with ${motion} motion: a pushed screen, the screen back underneath, the side menu and a sheet ${moves ? 'travel in' : 'appear in place'}`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ reducedMotion: motion });
     await openApp(page);
     await reachHome(page);

@@ -70,7 +70,11 @@ test('every file the worker pre-caches carries a revision of its content or a ha
       expect(published.has(url), url).toBe(false);
       expect(url, url).toMatch(/^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css)$/);
     } else {
-      expect(revision, url).toBe(createHash('md5').update(readFileSync(join(dist, url))).digest('hex'));
+      expect(revision, url).toBe(
+        createHash('md5')
+          .update(readFileSync(join(dist, url)))
+          .digest('hex'),
+      );
     }
   }
 });
@@ -99,7 +103,15 @@ test.describe('a new version', () => {
 
     // One address that serves version A, then B once it is deployed (a few lines of Node's
     // http: the preview server cannot change its folder while it runs).
-    const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.webmanifest': 'application/manifest+json' };
+    const types: Record<string, string> = {
+      '.html': 'text/html',
+      '.js': 'text/javascript',
+      '.css': 'text/css',
+      '.json': 'application/json',
+      '.png': 'image/png',
+      '.svg': 'image/svg+xml',
+      '.webmanifest': 'application/manifest+json',
+    };
     server = createServer((request, response) => {
       const path = decodeURIComponent(new URL(request.url!, 'http://app').pathname).replace(/^\/+/, '') || 'index.html';
       const file = resolve(serving, path);

@@ -41,12 +41,16 @@ function drawnPlaceholders(theme: 'light' | 'dark'): Drawn[] {
     const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
     return Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100;
   };
-  const hex = (c: number[]) => `#${c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('')}`;
+  const hex = (c: number[]) =>
+    `#${c
+      .slice(0, 3)
+      .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+      .join('')}`;
 
   /** The layers painted under an element, nearest first, through slots and shadow roots. */
   const background = (el: Element): number[] => {
     const layers: number[][] = [];
-    for (let node: Element | null = el; node; ) {
+    for (let node: Element | null = el; node;) {
       const shadowBackdrops = node.shadowRoot ? [...node.shadowRoot.querySelectorAll(':scope > [part~="background"]')] : [];
       for (const painted of [node, ...shadowBackdrops]) {
         const colour = rgba(getComputedStyle(painted).backgroundColor);
@@ -66,7 +70,9 @@ function drawnPlaceholders(theme: 'light' | 'dark'): Drawn[] {
   const fields = [...page.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')].filter(
     (field) => field.type !== 'hidden' && field.getClientRects().length > 0,
   );
-  const selects = [...page.querySelectorAll('ion-select')].map((select) => select.shadowRoot?.querySelector('[part~="placeholder"]')).filter(Boolean) as Element[];
+  const selects = [...page.querySelectorAll('ion-select')]
+    .map((select) => select.shadowRoot?.querySelector('[part~="placeholder"]'))
+    .filter(Boolean) as Element[];
   for (const field of [...fields, ...selects]) {
     const native = field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement;
     if (native && field.value !== '') continue;

@@ -50,7 +50,11 @@ async function firstShellStart(page: Page) {
 }
 
 test.describe('the buy-app sheet', () => {
-  test('the WhatsApp button closes the sheet at once; the dashboard gets the chat-link request as written; its link opens', async ({ page, dashboard, opened }) => {
+  test('the WhatsApp button closes the sheet at once; the dashboard gets the chat-link request as written; its link opens', async ({
+    page,
+    dashboard,
+    opened,
+  }) => {
     const answer = gate();
     dashboard.answer('chatLink', { wait: answer.promise, json: { link: 'https://wa.me/15550100?text=Hello', note: 'ignored' } });
     await openSheet(page);
@@ -139,7 +143,10 @@ test.describe('the buy-app sheet', () => {
 test.describe('the subscribe popup', () => {
   test.use({ deviceShell: true });
 
-  test('opens at 30000 ms on the first shell start; an invalid address sends nothing; a valid one is posted, then the notice, and popup and overlay go', async ({ page, dashboard }) => {
+  test('opens at 30000 ms on the first shell start; an invalid address sends nothing; a valid one is posted, then the notice, and popup and overlay go', async ({
+    page,
+    dashboard,
+  }) => {
     const debugLines: string[] = [];
     page.on('console', (message) => message.type() === 'debug' && debugLines.push(message.text()));
     await page.clock.install();
@@ -296,18 +303,30 @@ test.describe('pages opened outside the app', () => {
   </script>`;
   const makerSite = process.env.VITE_MAKER_SITE_URL || brand.links.makerSite;
   const openings: Array<[string, string, (page: Page) => Promise<void>]> = [
-    ['the maker\'s site from the menu', makerSite, async (page) => {
-      await openMenu(page);
-      await tapInMenu(page, 'developed_by');
-    }],
-    ['the marketplace listing from the sheet', listing, async (page) => {
-      await presentSheet(page);
-      await sheet(page).getByRole('button', { name: getItOn }).click();
-    }],
-    ['the chat link from the sheet', defaultChatLink, async (page) => {
-      await presentSheet(page);
-      await sheet(page).getByRole('button', { name: 'Message on WhatsApp' }).click();
-    }],
+    [
+      "the maker's site from the menu",
+      makerSite,
+      async (page) => {
+        await openMenu(page);
+        await tapInMenu(page, 'developed_by');
+      },
+    ],
+    [
+      'the marketplace listing from the sheet',
+      listing,
+      async (page) => {
+        await presentSheet(page);
+        await sheet(page).getByRole('button', { name: getItOn }).click();
+      },
+    ],
+    [
+      'the chat link from the sheet',
+      defaultChatLink,
+      async (page) => {
+        await presentSheet(page);
+        await sheet(page).getByRole('button', { name: 'Message on WhatsApp' }).click();
+      },
+    ],
   ];
   for (const [name, address, open] of openings) {
     // The dashboard answers the chat link; its routes keep every other request on this machine.
@@ -332,7 +351,7 @@ test.describe('pages opened outside the app', () => {
   }
 });
 
-test('the local dashboard answers the app\'s own origin and refuses others', async ({ baseURL, dashboard }) => {
+test("the local dashboard answers the app's own origin and refuses others", async ({ baseURL, dashboard }) => {
   // The test browser runs with web security off; a second one with it on meets the server's CORS checks for real.
   const found = await findBrowser();
   const secure = await chromium.launch({

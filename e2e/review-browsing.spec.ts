@@ -82,7 +82,10 @@ test.describe('browsing a review', () => {
   test('the composer keeps what is typed, posts nothing, and starts empty on the next opening', async ({ page }) => {
     await openApp(page);
     await reachReview(page);
-    await page.locator('page-review ion-footer').getByRole('button', { name: /^Comment/ }).click();
+    await page
+      .locator('page-review ion-footer')
+      .getByRole('button', { name: /^Comment/ })
+      .click();
     const composer = page.locator('page-add-comment');
     const field = composer.getByRole('textbox', { name: 'Write your comment' });
     await field.fill('Great phone, thanks!');
@@ -93,7 +96,10 @@ test.describe('browsing a review', () => {
     await expect(topScreen(page)).toHaveJSProperty('localName', 'page-add-comment');
 
     await back(page);
-    await page.locator('page-review ion-footer').getByRole('button', { name: /^Comment/ }).click();
+    await page
+      .locator('page-review ion-footer')
+      .getByRole('button', { name: /^Comment/ })
+      .click();
     await expect(page.locator('page-add-comment').getByRole('textbox', { name: 'Write your comment' })).toHaveValue('');
   });
 });
@@ -294,7 +300,10 @@ test.describe('the review carousel', () => {
 
   test('holds still while the composer covers the review, and runs again once back on top', async ({ page }) => {
     const { top } = await openCarousel(page);
-    await page.locator('page-review ion-footer').getByRole('button', { name: /^Comment/ }).click();
+    await page
+      .locator('page-review ion-footer')
+      .getByRole('button', { name: /^Comment/ })
+      .click();
     await expect(page.locator('page-review')).toHaveClass(/ion-page-hidden/);
     const covered = await shown(top);
     await pauseClock(page);
@@ -398,7 +407,12 @@ test.describe('opening and leaving the review', () => {
 
     // One round first: the toolkit and the carousel library each set up a few lasting things once.
     await round();
-    await expect.poll(async () => { const now = await live(); return now.timeouts + now.frames; }).toBe(0);
+    await expect
+      .poll(async () => {
+        const now = await live();
+        return now.timeouts + now.frames;
+      })
+      .toBe(0);
     const settled = await live();
 
     await cards(page).first().click();

@@ -39,7 +39,9 @@ export const screens: Record<string, Route> = {
   add_comment: async (page) => {
     await reachReview(page);
     // The column's name is its label, then the count.
-    await topScreen(page).getByRole('button', { name: new RegExp(`^${await label(page, 'comment')} `) }).click();
+    await topScreen(page)
+      .getByRole('button', { name: new RegExp(`^${await label(page, 'comment')} `) })
+      .click();
     await expect(page.locator('page-add-comment')).toBeVisible();
   },
   my_profile: async (page) => {
@@ -48,7 +50,9 @@ export const screens: Record<string, Route> = {
   },
   edit_my_profile: async (page) => {
     await screens.my_profile(page);
-    await topScreen(page).getByRole('button', { name: await label(page, 'edit_profile'), exact: true }).click();
+    await topScreen(page)
+      .getByRole('button', { name: await label(page, 'edit_profile'), exact: true })
+      .click();
     await expect(page.locator('page-edit-my-profile')).toBeVisible();
   },
   reviewer_profile: async (page) => {
@@ -91,7 +95,10 @@ export const screens: Record<string, Route> = {
   add_review_root: async (page) => {
     await reachHome(page);
     await openMenu(page);
-    await page.locator('ion-menu').getByRole('button', { name: await label(page, 'add_a_review'), exact: true }).click();
+    await page
+      .locator('ion-menu')
+      .getByRole('button', { name: await label(page, 'add_a_review'), exact: true })
+      .click();
     await expect(topScreen(page)).toHaveJSProperty('localName', 'page-add-review');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   },
@@ -105,7 +112,10 @@ export const screens: Record<string, Route> = {
   buyappalert: async (page) => {
     await screens.home(page);
     await openMenu(page);
-    await page.locator('ion-menu').getByRole('button', { name: await label(page, 'buy_this_app'), exact: true }).click();
+    await page
+      .locator('ion-menu')
+      .getByRole('button', { name: await label(page, 'buy_this_app'), exact: true })
+      .click();
     await expect(page.locator('page-buyappalert')).toBeVisible();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   },
@@ -120,7 +130,10 @@ export const screens: Record<string, Route> = {
     await expect(page.locator('page-qz-popup')).toBeVisible();
   },
   qz_popup_failed: async (page) => {
-    await page.context().route((url) => url.origin === builtDashboard.origin, (route) => route.abort('connectionfailed'));
+    await page.context().route(
+      (url) => url.origin === builtDashboard.origin,
+      (route) => route.abort('connectionfailed'),
+    );
     await screens.qz_popup(page);
     await page.locator('page-qz-popup input').fill('reader@example.com');
     await page.locator('page-qz-popup .qz-subscribe').click();

@@ -36,7 +36,9 @@ async function expectScreenHeard(page: Page, screen: string, title: string | und
 /** How many controls of the page behind the front overlay a screen reader still reaches. */
 function reachableBehind(page: Page) {
   return page.evaluate(() => {
-    const controls = document.querySelectorAll('ion-nav button, ion-nav ion-button, ion-nav ion-item, ion-nav input, ion-nav ion-toggle, ion-nav ion-menu-button, ion-nav ion-back-button, ion-menu button, ion-menu ion-item');
+    const controls = document.querySelectorAll(
+      'ion-nav button, ion-nav ion-button, ion-nav ion-item, ion-nav input, ion-nav ion-toggle, ion-nav ion-menu-button, ion-nav ion-back-button, ion-menu button, ion-menu ion-item',
+    );
     return [...controls].filter((control) => !control.closest('.ion-page-hidden, [inert], [aria-hidden="true"]')).length;
   });
 }
@@ -49,7 +51,7 @@ for (const look of looks) {
       await startIn(page, look);
     });
 
-    test('push, set root and back: focus on the new screen\'s heading, the document named after it', async ({ page }) => {
+    test("push, set root and back: focus on the new screen's heading, the document named after it", async ({ page }) => {
       await openApp(page);
       const t = labelTable(look.language);
       await expectScreenHeard(page, 'page-my-splash', undefined);
@@ -60,7 +62,9 @@ for (const look of looks) {
       await expectScreenHeard(page, 'page-home', brand.appName);
       await topScreen(page).getByRole('button', { name: firstCard.review.product }).first().press('Enter');
       await expectScreenHeard(page, 'page-review', firstCard.review.product);
-      await topScreen(page).getByRole('button', { name: controlName('back', look.language), exact: true }).press('Enter');
+      await topScreen(page)
+        .getByRole('button', { name: controlName('back', look.language), exact: true })
+        .press('Enter');
       await expectScreenHeard(page, 'page-home', brand.appName);
 
       // Through the menu by keyboard: Escape gives focus back to the menu button; an entry sets a new root.
@@ -72,9 +76,15 @@ for (const look of looks) {
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       await expect.poll(() => focused(page)).toMatchObject({ tag: 'ion-menu-button', screen: 'page-home' });
       for (const key of ['settings', 'point_summery', 'dashboard', 'terms_conditions'] as LabelKey[]) {
-        await topScreen(page).getByRole('button', { name: controlName('menu', look.language), exact: true }).press('Enter');
+        await topScreen(page)
+          .getByRole('button', { name: controlName('menu', look.language), exact: true })
+          .press('Enter');
         await page.locator('ion-menu').getByRole('button', { name: t[key], exact: true }).press('Enter');
-        await expectScreenHeard(page, `page-${key === 'dashboard' ? 'leaderboard' : key === 'terms_conditions' ? 'terms-condition' : key.replace('_', '-')}`, key === 'dashboard' ? t.leaderboard : t[key]);
+        await expectScreenHeard(
+          page,
+          `page-${key === 'dashboard' ? 'leaderboard' : key === 'terms_conditions' ? 'terms-condition' : key.replace('_', '-')}`,
+          key === 'dashboard' ? t.leaderboard : t[key],
+        );
       }
     });
 
@@ -87,7 +97,10 @@ for (const look of looks) {
       await expect(page.locator('page-buyappalert')).toBeVisible();
       await settled(page);
       expect(await reachableBehind(page)).toBe(0);
-      await page.locator('page-buyappalert').getByRole('button', { name: controlName('close', look.language) }).press('Enter');
+      await page
+        .locator('page-buyappalert')
+        .getByRole('button', { name: controlName('close', look.language) })
+        .press('Enter');
       await expect(page.locator('page-buyappalert')).toHaveCount(0);
       await expect.poll(() => focused(page)).toMatchObject({ tag: 'ion-menu-button', screen: 'page-home' });
       expect(await reachableBehind(page)).toBeGreaterThan(10);
@@ -105,7 +118,10 @@ for (const look of looks) {
       await expect(page.locator('page-qz-popup')).toBeVisible();
       await settled(page);
       expect(await reachableBehind(page)).toBe(0);
-      await page.locator('page-qz-popup').getByRole('button', { name: controlName('close', look.language) }).press('Enter');
+      await page
+        .locator('page-qz-popup')
+        .getByRole('button', { name: controlName('close', look.language) })
+        .press('Enter');
       await expect(page.locator('page-qz-popup')).toHaveCount(0);
       await expect.poll(() => focused(page)).toMatchObject({ tag: 'ion-toggle', screen: 'page-settings' });
       expect(await reachableBehind(page)).toBeGreaterThan(10);
@@ -114,7 +130,9 @@ for (const look of looks) {
     test('the category dialog hides the page behind it and gives focus back to its field', async ({ page }) => {
       await openApp(page);
       await reachHome(page);
-      await topScreen(page).getByRole('button', { name: await label(page, 'add_new_review'), exact: true }).click();
+      await topScreen(page)
+        .getByRole('button', { name: await label(page, 'add_new_review'), exact: true })
+        .click();
       await expect(topScreen(page)).toHaveJSProperty('localName', 'page-add-review');
       await topScreen(page).locator('ion-select').click();
       await expect(page.locator('ion-alert')).toBeVisible();

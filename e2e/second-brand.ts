@@ -124,7 +124,12 @@ const shelf = (post: string, books: string[]) =>
   `<rect x="44" y="0" width="12" height="300" rx="6" fill="${post}"/>` +
   [20, 110, 200]
     .map((y, shelfIndex) =>
-      books.map((ink, i) => `<rect x="${8 + i * 22}" y="${y + (i % 2) * 10}" width="18" height="${70 - (i % 2) * 10}" rx="3" fill="${ink}" opacity="${1 - shelfIndex * 0.15}"/>`).join(''),
+      books
+        .map(
+          (ink, i) =>
+            `<rect x="${8 + i * 22}" y="${y + (i % 2) * 10}" width="18" height="${70 - (i % 2) * 10}" rx="3" fill="${ink}" opacity="${1 - shelfIndex * 0.15}"/>`,
+        )
+        .join(''),
     )
     .join('') +
   '</svg>\n';

@@ -26,8 +26,8 @@ async function reachHome(page: import('@playwright/test').Page) {
 
 const home = (page: import('@playwright/test').Page) => page.locator('page-home');
 
-test.describe('the journeys, with a server\'s content', () => {
-  test('home shows the server\'s cards and pictures; a card opens its own review, its reviewer box that member', async ({ page, content }) => {
+test.describe("the journeys, with a server's content", () => {
+  test("home shows the server's cards and pictures; a card opens its own review, its reviewer box that member", async ({ page, content }) => {
     await reachHome(page);
     const cards = home(page).locator('.review-card');
     await expect(cards).toHaveCount(sampleContent.home.feeds.all.filter((entry) => 'review' in entry).length);
@@ -49,7 +49,7 @@ test.describe('the journeys, with a server\'s content', () => {
     expect(content.received.map((request) => request.path)).toContain(`/members/${reviewerB.id}`);
   });
 
-  test('the menu\'s screens: my profile, the leaderboard and the points, from the server', async ({ page, content }) => {
+  test("the menu's screens: my profile, the leaderboard and the points, from the server", async ({ page, content }) => {
     await reachHome(page);
     await openMyProfile(page);
     await expect(page.locator('page-my-profile .profile-header__name')).toHaveText(sampleContent.me.profile.name);
@@ -61,9 +61,11 @@ test.describe('the journeys, with a server\'s content', () => {
     expect([...asked]).toEqual(expect.arrayContaining(['/me', '/leaderboard', '/points']));
   });
 
-  test('the wizard offers the server\'s categories', async ({ page, content }) => {
+  test("the wizard offers the server's categories", async ({ page, content }) => {
     await reachHome(page);
-    await home(page).getByRole('button', { name: await label(page, 'add_new_review') }).click();
+    await home(page)
+      .getByRole('button', { name: await label(page, 'add_new_review') })
+      .click();
     await page.locator('page-add-review ion-select').click();
     await expect(page.locator('ion-alert .alert-radio-label')).toHaveText(sampleContent.categories.map((category) => category.name));
     expect(content.received.map((request) => request.path)).toContain('/categories');
@@ -71,7 +73,7 @@ test.describe('the journeys, with a server\'s content', () => {
 });
 
 test.describe('what a real server brings', () => {
-  test('a slow answer (3 s): placeholders of the feed\'s shape, then the cards in their place', async ({ page, content }) => {
+  test("a slow answer (3 s): placeholders of the feed's shape, then the cards in their place", async ({ page, content }) => {
     let arrive!: () => void;
     content.answer('/home', { wait: new Promise<void>((resolve) => (arrive = () => setTimeout(resolve, 3_000))) });
     await page.goto(`${app.origin}/`);
@@ -117,7 +119,7 @@ test.describe('what a real server brings', () => {
   for (const language of ['en', 'ar', 'de'] as const) {
     test.describe(`in ${language}`, () => {
       test.use({ seed: { [keys.language]: language } });
-      test('an empty answer: its words, in the page\'s language', async ({ page, content }) => {
+      test("an empty answer: its words, in the page's language", async ({ page, content }) => {
         content.answer('/home', { json: { tabs: [{ id: 'all', label: 'all' }], feeds: { all: [] } } });
         await reachHome(page);
         await expect(home(page).locator('.content-state--empty')).toHaveText(noticeTexts[language].contentEmpty);

@@ -23,7 +23,15 @@ export async function servedBuild(): Promise<{ origin: string; close: () => Prom
     if (before === undefined) delete process.env.VITE_CONTENT_URL;
     else process.env.VITE_CONTENT_URL = before;
   }
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.webmanifest': 'application/manifest+json' };
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.json': 'application/json',
+    '.png': 'image/png',
+    '.svg': 'image/svg+xml',
+    '.webmanifest': 'application/manifest+json',
+  };
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url!, 'http://app').pathname).replace(/^\/+/, '') || 'index.html';
     const file = resolve(folder, path);
@@ -55,7 +63,10 @@ export const test = base.extend<ServedFixtures>({
     const local = await content.start();
     const context = page.context();
     // Nothing leaves this machine; routes registered later are asked first.
-    await context.route((url) => !loopback.has(url.hostname), (route) => route.abort('blockedbyclient'));
+    await context.route(
+      (url) => !loopback.has(url.hostname),
+      (route) => route.abort('blockedbyclient'),
+    );
     await context.route(
       (url) => url.origin === servedOrigin,
       async (route) => {

@@ -4,8 +4,7 @@ import { test, expect, keys, openApp } from './fixtures';
 import { menuItem, openMenu, reachHome } from './app';
 import type { Page } from '@playwright/test';
 
-const table = (code: string): Record<string, string> =>
-  JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
+const table = (code: string): Record<string, string> => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
 const ar = table('ar');
 const de = table('de');
 
@@ -90,7 +89,6 @@ test.describe('settings', () => {
     expect(await stored(page, keys.language)).toBeNull();
   });
 });
-
 
 test.describe('a stored language', () => {
   test.use({ seed: { [keys.language]: 'de' } });

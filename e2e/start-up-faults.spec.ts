@@ -124,7 +124,9 @@ test.describe('stored Arabic whose table fails', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await reachHome(page);
     await openMenu(page);
-    const left = await page.locator('ion-menu.show-menu').evaluate((menu) => Math.round(menu.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect().left));
+    const left = await page
+      .locator('ion-menu.show-menu')
+      .evaluate((menu) => Math.round(menu.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect().left));
     expect(left).toBe(0);
   });
 });
@@ -137,7 +139,7 @@ async function failFirstLoadOf(page: Page, chunk: RegExp) {
 }
 
 test.describe("a screen's script that fails to load", () => {
-  test("for the first screen: a notice and a button that tries again, in the stored language", async ({ page }) => {
+  test('for the first screen: a notice and a button that tries again, in the stored language', async ({ page }) => {
     await page.addInitScript((key) => localStorage.setItem(key, 'de'), keys.language);
     await failFirstLoadOf(page, /\/my_splash\.page-[^/?]*\.js(\?.*)?$/);
     await page.goto('./');
@@ -160,7 +162,7 @@ test.describe("a screen's script that fails to load", () => {
     expect(requests()).toBe(3);
   });
 
-  test("for a later screen whose style sheet fails once: a short notice, and the next tap opens it with its styles", async ({ page }) => {
+  test('for a later screen whose style sheet fails once: a short notice, and the next tap opens it with its styles', async ({ page }) => {
     const requests = await failFirstLoadOf(page, /\/sign_up-[^/?]*\.css(\?.*)?$/);
     await openApp(page);
     await topScreen(page).locator('.splash-choice').first().click();
@@ -171,7 +173,9 @@ test.describe("a screen's script that fails to load", () => {
     await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
     expect(requests()).toBeGreaterThanOrEqual(2);
     // Its own styles are in: the sheet that failed is applied.
-    expect(await page.evaluate(() => [...document.styleSheets].some((sheet) => /\/sign_up-[^/]*\.css/.test(sheet.href ?? '') && sheet.cssRules.length > 0))).toBe(true);
+    expect(
+      await page.evaluate(() => [...document.styleSheets].some((sheet) => /\/sign_up-[^/]*\.css/.test(sheet.href ?? '') && sheet.cssRules.length > 0)),
+    ).toBe(true);
   });
 
   // A deploy that removed the old files (no offline cache), and a file that arrives broken.
@@ -305,9 +309,13 @@ test.describe("the painted welcome screen, when the offline cache's copy of the 
     expect(corrupted).toBe(true);
     // The entry's load is seen here before the page's own script hears of it (capture comes first).
     await page.addInitScript(() =>
-      document.addEventListener('load', (event) => {
-        if ((event.target as HTMLScriptElement).type === 'module') (window as unknown as { __entryLoaded: boolean }).__entryLoaded = true;
-      }, true),
+      document.addEventListener(
+        'load',
+        (event) => {
+          if ((event.target as HTMLScriptElement).type === 'module') (window as unknown as { __entryLoaded: boolean }).__entryLoaded = true;
+        },
+        true,
+      ),
     );
     await page.reload({ waitUntil: 'domcontentloaded' });
     await page.waitForFunction(() => (window as unknown as { __entryLoaded?: boolean }).__entryLoaded);
@@ -427,7 +435,9 @@ test("home's pictures that failed while it was drawn are asked for again when it
   await openApp(page);
   await reachHome(page);
   const blank = () =>
-    page.locator('page-home').evaluate((home) => [...home.querySelectorAll('img')].filter((img) => img.complete && img.currentSrc !== '' && img.naturalWidth === 0).length);
+    page
+      .locator('page-home')
+      .evaluate((home) => [...home.querySelectorAll('img')].filter((img) => img.complete && img.currentSrc !== '' && img.naturalWidth === 0).length);
   await expect.poll(blank).toBeGreaterThan(0);
   await topScreen(page).locator('.review-card').first().click();
   await expect(topScreen(page)).toHaveJSProperty('localName', 'page-review');

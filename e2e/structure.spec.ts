@@ -7,9 +7,25 @@ import { reviewA, reviewB, reviewC, reviewDetail } from '../src/fixtures/sample-
 // What a screen reader walks: one first-level heading naming each screen, lists and tables
 // that are lists and tables, short distinct names, real buttons, and English marked English.
 
-const named = ['my_splash', 'sign_up', 'home', 'menu', 'settings', 'review', 'add_comment', 'my_profile', 'edit_my_profile',
-  'reviewer_profile', 'leaderboard', 'point_summery', 'contact_us', 'terms_condition', 'add_review', 'add_rating',
-  'add_product_img'] as const;
+const named = [
+  'my_splash',
+  'sign_up',
+  'home',
+  'menu',
+  'settings',
+  'review',
+  'add_comment',
+  'my_profile',
+  'edit_my_profile',
+  'reviewer_profile',
+  'leaderboard',
+  'point_summery',
+  'contact_us',
+  'terms_condition',
+  'add_review',
+  'add_rating',
+  'add_product_img',
+] as const;
 
 /** The part of the page a screen reader is in: the open menu, or the top screen. */
 const front = (page: import('@playwright/test').Page, name: string) => (name === 'menu' ? page.locator('ion-menu') : topScreen(page));
@@ -92,16 +108,18 @@ for (const look of looks.filter((look) => look.theme === 'light')) {
         await screens[name](page);
         await settled(page);
         unmarked.push(
-          ...(await topScreen(page).evaluate((screen, english) => {
-            const found: string[] = [];
-            const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
-            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-              const text = node.textContent!.trim();
-              if (!english.includes(text)) continue;
-              if (node.parentElement!.closest('[lang]')?.getAttribute('lang') !== 'en') found.push(text);
-            }
-            return found;
-          }, english)).map((text) => `${name}: ${text}`),
+          ...(
+            await topScreen(page).evaluate((screen, english) => {
+              const found: string[] = [];
+              const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+              for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+                const text = node.textContent!.trim();
+                if (!english.includes(text)) continue;
+                if (node.parentElement!.closest('[lang]')?.getAttribute('lang') !== 'en') found.push(text);
+              }
+              return found;
+            }, english)
+          ).map((text) => `${name}: ${text}`),
         );
       }
       expect(unmarked).toEqual([]);

@@ -14,7 +14,15 @@ import { chooseOnWelcome, reachHome } from './app';
 const table = (code: string): Record<string, string> => JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8'));
 const painted = (page: Page) => page.locator('.static-welcome');
 const ENTRY = '**/assets/index-*.js';
-const contentTypes: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.webmanifest': 'application/manifest+json' };
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
 
 /** Holds the app's entry back until `release` is called: only the page's own paint shows. */
 async function holdApp(page: Page): Promise<() => void> {
@@ -77,8 +85,24 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
       other: 'logo.png',
     },
     { name: 'German stored', stored: { [keys.language]: 'de' }, lang: 'de', dir: 'ltr', theme: 'light-theme', logo: 'logo.png', other: 'logo-wt.png' },
-    { name: 'a code the app does not offer: English', stored: { [keys.language]: 'xx' }, lang: 'en', dir: 'ltr', theme: 'light-theme', logo: 'logo.png', other: 'logo-wt.png' },
-    { name: 'a theme value other than the dark one: light', stored: { [keys.theme]: 'dark' }, lang: 'en', dir: 'ltr', theme: 'light-theme', logo: 'logo.png', other: 'logo-wt.png' },
+    {
+      name: 'a code the app does not offer: English',
+      stored: { [keys.language]: 'xx' },
+      lang: 'en',
+      dir: 'ltr',
+      theme: 'light-theme',
+      logo: 'logo.png',
+      other: 'logo-wt.png',
+    },
+    {
+      name: 'a theme value other than the dark one: light',
+      stored: { [keys.theme]: 'dark' },
+      lang: 'en',
+      dir: 'ltr',
+      theme: 'light-theme',
+      logo: 'logo.png',
+      other: 'logo-wt.png',
+    },
   ];
   for (const c of cases) {
     test(c.name, async ({ page }) => {
@@ -123,7 +147,10 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
     await expect(page.locator('ion-app page-my-splash .splash-choice')).toHaveCount(2);
     const { paint, started, framed, asked } = await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
-      const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ path: new URL(r.name).pathname, start: r.startTime }));
+      const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+        path: new URL(r.name).pathname,
+        start: r.startTime,
+      }));
       const { __started: started, __framed: framed } = window as unknown as { __started: number; __framed: number };
       return { paint, started, framed, asked };
     });
@@ -190,7 +217,9 @@ test.describe('the live app takes the painted screen over', () => {
       const release = await holdApp(page);
       await page.goto('./', { waitUntil: 'domcontentloaded' });
       await expect(painted(page).locator('img:visible').first()).toBeVisible();
-      await expect.poll(() => page.evaluate(() => [...document.images].filter((i) => i.checkVisibility()).every((i) => i.complete && i.naturalWidth > 0))).toBe(true);
+      await expect
+        .poll(() => page.evaluate(() => [...document.images].filter((i) => i.checkVisibility()).every((i) => i.complete && i.naturalWidth > 0)))
+        .toBe(true);
       const before = await page.screenshot();
       release();
       await expect(painted(page)).toHaveCount(0);
@@ -350,7 +379,9 @@ test.describe('built for a sub-folder', () => {
       await expect(painted(page)).toHaveCount(0);
       await expect(topScreen(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
       const pictures = topScreen(page).locator('img:visible');
-      await expect.poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.length === 3 && imgs.every((img) => img.complete && img.naturalWidth > 0))).toBe(true);
+      await expect
+        .poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.length === 3 && imgs.every((img) => img.complete && img.naturalWidth > 0)))
+        .toBe(true);
       await reachHome(page);
       expect(outside).toEqual([]);
     });
@@ -406,7 +437,9 @@ test.describe('what the start asks for, once', () => {
 });
 
 test.describe('the files the start runs', () => {
-  test("the entry is compiled as it arrives: it carries the compile hint; the welcome screen's own files and a screen loaded on a tap do not", async ({ page }) => {
+  test("the entry is compiled as it arrives: it carries the compile hint; the welcome screen's own files and a screen loaded on a tap do not", async ({
+    page,
+  }) => {
     const scripts = new Map<string, Response>();
     page.on('response', (response) => {
       if (response.url().endsWith('.js')) scripts.set(new URL(response.url()).pathname, response);
@@ -415,7 +448,9 @@ test.describe('the files the start runs', () => {
     const release = await holdApp(page);
     await page.goto('./', { waitUntil: 'domcontentloaded' });
     // What the page fetches for the app before it runs: the entry and the welcome screen's modules.
-    const start = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((link) => new URL(link.href).pathname));
+    const start = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((link) => new URL(link.href).pathname),
+    );
     release();
     await expect(painted(page)).toHaveCount(0);
     expect(start.some((path) => /\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true);

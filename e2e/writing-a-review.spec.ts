@@ -4,8 +4,7 @@ import { menuEntry, reachHome, reachWizardStep } from './app';
 import { seriousViolations } from './axe';
 import type { Locator, Page } from '@playwright/test';
 
-const table = (code: string): Record<string, string> =>
-  JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
+const table = (code: string): Record<string, string> => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
 const labels = { en: table('en'), ar: table('ar') };
 
 const categories = ['Automobiles', 'Food', 'Appliances', 'Home Decor', 'Health', 'Furniture'];
@@ -35,8 +34,7 @@ function paletteColour(page: Page, name: string): Promise<string> {
   }, name);
 }
 
-const style = (locator: Locator, property: string) =>
-  locator.evaluate((el, property) => getComputedStyle(el).getPropertyValue(property), property);
+const style = (locator: Locator, property: string) => locator.evaluate((el, property) => getComputedStyle(el).getPropertyValue(property), property);
 
 async function chooseCategory(page: Page, step: Locator, category: string, button: 'OK' | 'Cancel'): Promise<void> {
   await step.locator('ion-select').click();
@@ -77,9 +75,7 @@ test.describe('writing a review', () => {
 
     // A new, empty product step on top; the earlier screens stay underneath.
     const fresh = await expectTop(page, 'page-add-review');
-    await expect
-      .poll(() => stack(page))
-      .toEqual(['page-home', 'page-add-review', 'page-add-rating', 'page-add-product-img', 'page-add-review']);
+    await expect.poll(() => stack(page)).toEqual(['page-home', 'page-add-review', 'page-add-rating', 'page-add-product-img', 'page-add-review']);
     await expect(fresh.getByRole('textbox', { name: 'I wanna add review about' })).toHaveValue('');
     await expect(fresh.getByRole('textbox', { name: 'Which is brand of' })).toHaveValue('');
     await expect(fresh.locator('ion-select')).toHaveJSProperty('value', undefined);
@@ -150,7 +146,9 @@ test.describe('writing a review', () => {
       test.use({ seed: { [keys.language]: language } });
       const t = labels[language];
 
-      test('the category dialog: English choices, a centred accent title, its buttons in the screen\'s language, cancel at the start; OK sets, Cancel keeps', async ({ page }) => {
+      test("the category dialog: English choices, a centred accent title, its buttons in the screen's language, cancel at the start; OK sets, Cancel keeps", async ({
+        page,
+      }) => {
         await openApp(page);
         await reachWizardStep(page, 1);
         const step = topScreen(page);
@@ -190,7 +188,7 @@ test.describe('writing a review', () => {
         await expect(step.getByRole('button', { name: `${t.of_following_category}, Health` })).toBeVisible();
       });
 
-      test('the category field\'s arrow sits on the line of its prompt, and of the chosen category', async ({ page }) => {
+      test("the category field's arrow sits on the line of its prompt, and of the chosen category", async ({ page }) => {
         await page.setViewportSize({ width: 360, height: 740 });
         await openApp(page);
         await reachWizardStep(page, 1);

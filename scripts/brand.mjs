@@ -52,7 +52,9 @@ async function phoneArtWrites(brand, apply, writes) {
     const mark = { light: await drawing('light'), dark: await drawing('dark') };
     const square = (size, ground, content = '') =>
       `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-      (ground ? `<rect width="${size}" height="${size}" fill="${ground}"/>` : '') + content + '</svg>';
+      (ground ? `<rect width="${size}" height="${size}" fill="${ground}"/>` : '') +
+      content +
+      '</svg>';
     const centred = (svg, size, box) => apply.nestSvg(svg, (size - box) / 2, box);
     const sources = {
       'icon-only': apply.composeAppIcon(mark.light, brand.accent),

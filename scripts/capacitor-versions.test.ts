@@ -25,7 +25,7 @@ describe('Capacitor versions', () => {
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((key) => [key, core])));
   });
 
-  it('package.json holds @capacitor/core at the platforms\' version, so `npm update` cannot move it alone', () => {
+  it("package.json holds @capacitor/core at the platforms' version, so `npm update` cannot move it alone", () => {
     const app = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
     const native = JSON.parse(readFileSync(path.join(root, 'native/package.json'), 'utf8'));
     expect(app.dependencies['@capacitor/core']).toBe(native.dependencies['@capacitor/android']);

@@ -10,7 +10,9 @@ const indexHtml = readFileSync(new URL('../index.html', import.meta.url), 'utf8'
 /** index.html as the build writes it for a dashboard set to `configured`. */
 function built(configured: string | undefined, html = indexHtml, content?: string): string {
   const plugin = contentPolicy();
-  (plugin.configResolved as (config: ResolvedConfig) => void)({ env: { VITE_DASHBOARD_URL: configured, VITE_CONTENT_URL: content } } as unknown as ResolvedConfig);
+  (plugin.configResolved as (config: ResolvedConfig) => void)({
+    env: { VITE_DASHBOARD_URL: configured, VITE_CONTENT_URL: content },
+  } as unknown as ResolvedConfig);
   const { handler } = plugin.transformIndexHtml as { handler: (html: string) => string };
   return handler(html);
 }
@@ -18,7 +20,12 @@ function built(configured: string | undefined, html = indexHtml, content?: strin
 /** The policy's directives, by name. */
 function policy(html: string): Record<string, string> {
   const content = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
-  return Object.fromEntries(content.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values.join(' ')]));
+  return Object.fromEntries(
+    content
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .map(([name, ...values]) => [name, values.join(' ')]),
+  );
 }
 
 describe("the page's content policy", () => {
@@ -34,7 +41,7 @@ describe("the page's content policy", () => {
   });
 
   it.each([
-    ['no dashboard set: the brand\'s', undefined, brand.links.dashboardBase],
+    ["no dashboard set: the brand's", undefined, brand.links.dashboardBase],
     ["the maker's dashboard", 'https://dashboard.maker.example', 'https://dashboard.maker.example'],
     ['an address with a path and a trailing slash: its origin', 'https://api.maker.example:8443/v2/', 'https://api.maker.example:8443'],
     ['the local stand-in of npm start', 'http://127.0.0.1:41234', 'http://127.0.0.1:41234'],

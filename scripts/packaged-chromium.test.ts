@@ -5,14 +5,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { unpackedChromium, visualBrowser, type Unpack } from './packaged-chromium';
 
 /** Unpacks as the package does: into the temporary folder of the moment, unless a `chromium` already sits there. */
-const packageOf = (version: string, unpacked: string[] = []): Unpack => async () => {
-  const binary = join(tmpdir(), 'chromium');
-  if (existsSync(binary)) return binary;
-  await new Promise((resolve) => setTimeout(resolve, 5));
-  writeFileSync(binary, `Chromium ${version}`);
-  unpacked.push(binary);
-  return binary;
-};
+const packageOf =
+  (version: string, unpacked: string[] = []): Unpack =>
+  async () => {
+    const binary = join(tmpdir(), 'chromium');
+    if (existsSync(binary)) return binary;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    writeFileSync(binary, `Chromium ${version}`);
+    unpacked.push(binary);
+    return binary;
+  };
 
 const folders: string[] = [];
 const folder = () => {

@@ -31,8 +31,11 @@ for (const name of asked) if (!(name in BRANDS)) throw new Error(`no such brand:
 
 function suite(name) {
   const dir = mkdtempSync(path.join(tmpdir(), `rebranded-${name}-`));
-  const git = (...args) => execFileSync('git', ['-c', 'user.name=buyer', '-c', 'user.email=buyer@example.com', ...args], { cwd: dir, stdio: 'pipe', encoding: 'utf8' });
-  const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' }).split('\0').filter(Boolean);
+  const git = (...args) =>
+    execFileSync('git', ['-c', 'user.name=buyer', '-c', 'user.email=buyer@example.com', ...args], { cwd: dir, stdio: 'pipe', encoding: 'utf8' });
+  const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' })
+    .split('\0')
+    .filter(Boolean);
   for (const file of files) {
     if (!existsSync(path.join(root, file))) continue; // deleted in the working tree
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });

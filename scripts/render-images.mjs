@@ -18,24 +18,24 @@ const outDir = path.join(root, 'public', 'assets', 'imgs');
 // Output width in pixels per image; the height follows the SVG's viewBox.
 // Images missing from this table are rendered at their own viewBox size.
 const WIDTHS = {
-  'logo': 720,
+  logo: 720,
   'logo-wt': 720,
-  'fb_icon': 96,
-  'google': 96,
-  'search': 64,
-  'g5': 256,
-  'g6': 256,
-  'g8': 256,
-  'profile': 256,
-  'item_1': 400,
-  'item_2': 400,
-  'item_3': 400,
-  'banner_img': 1200,
-  'velloc': 360,
-  'velloc_logo_light': 360,
-  'ic_wharfly': 128,
-  'ic_whatsapp': 128,
-  'qz_popup_img': 600,
+  fb_icon: 96,
+  google: 96,
+  search: 64,
+  g5: 256,
+  g6: 256,
+  g8: 256,
+  profile: 256,
+  item_1: 400,
+  item_2: 400,
+  item_3: 400,
+  banner_img: 1200,
+  velloc: 360,
+  velloc_logo_light: 360,
+  ic_wharfly: 128,
+  ic_whatsapp: 128,
+  qz_popup_img: 600,
 };
 
 // Size budget; a picture above it is reported so it can be simplified.
@@ -49,10 +49,13 @@ const LONGER_SIDE = new Set(['logo', 'logo-wt', 'velloc', 'velloc_logo_light']);
 /** One picture of art/imgs/ drawn as the app shows it. */
 export function renderArtwork(name, svg) {
   const width = WIDTHS[name];
-  const tall = LONGER_SIDE.has(name) && width && (() => {
-    const tree = new Resvg(svg, { font: { loadSystemFonts: false }, logLevel: 'off' });
-    return tree.height > tree.width;
-  })();
+  const tall =
+    LONGER_SIDE.has(name) &&
+    width &&
+    (() => {
+      const tree = new Resvg(svg, { font: { loadSystemFonts: false }, logLevel: 'off' });
+      return tree.height > tree.width;
+    })();
   const image = new Resvg(svg, {
     fitTo: width ? { mode: tall ? 'height' : 'width', value: width } : { mode: 'original' },
     font: { loadSystemFonts: false },

@@ -13,9 +13,7 @@ const variants = ['en-light', 'en-dark', 'ar-light', 'ar-dark', 'de-light'];
 const dataUrl = (file: string) => `data:image/png;base64,${readFileSync(`${shots}/${file}`).toString('base64')}`;
 
 function sheet(files: string[], columns: number, width = 150) {
-  const cells = files
-    .map((file) => `<figure><img src="${dataUrl(file)}"><figcaption>${file.replace(/\.png$/, '')}</figcaption></figure>`)
-    .join('');
+  const cells = files.map((file) => `<figure><img src="${dataUrl(file)}"><figcaption>${file.replace(/\.png$/, '')}</figcaption></figure>`).join('');
   return `<style>
     body { margin: 0; padding: 12px; background: #d9d7e3; font: 10px system-ui, sans-serif; color: #1c1a26;
            display: grid; grid-template-columns: repeat(${columns}, ${width}px); gap: 12px; width: max-content; }
@@ -27,7 +25,9 @@ function sheet(files: string[], columns: number, width = 150) {
 test('contact sheets', async ({ page }) => {
   test.skip(!existsSync(shots), 'run the screenshots first');
   mkdirSync(out, { recursive: true });
-  const all = readdirSync(shots).filter((file) => file.endsWith('.png')).sort();
+  const all = readdirSync(shots)
+    .filter((file) => file.endsWith('.png'))
+    .sort();
   for (const variant of variants) {
     const files = all.filter((file) => file.endsWith(`-${variant}.png`));
     if (files.length === 0) continue;
@@ -35,7 +35,10 @@ test('contact sheets', async ({ page }) => {
     await page.screenshot({ path: `${out}/${variant}.jpg`, fullPage: true, type: 'jpeg', quality: 60 });
   }
   const overview = ['home', 'review', 'menu', 'leaderboard'].flatMap((screen) =>
-    variants.slice(0, 4).map((variant) => `${screen}-${variant}.png`).filter((file) => all.includes(file)),
+    variants
+      .slice(0, 4)
+      .map((variant) => `${screen}-${variant}.png`)
+      .filter((file) => all.includes(file)),
   );
   await page.setContent(sheet(overview, 4));
   await page.screenshot({ path: `${out}/overview.jpg`, fullPage: true, type: 'jpeg', quality: 70 });

@@ -16,7 +16,8 @@ export default class SkipReasons implements Reporter {
   onTestEnd(test: TestCase, result: TestResult): void {
     if (result.status !== 'skipped') return;
     const annotations = [...result.annotations, ...test.annotations].filter((a) => a.type === 'skip' || a.type === 'fixme');
-    const reason = annotations.find((a) => a.description)?.description ?? 'no reason given (not run after a failure in a serial group, or the run stopped early)';
+    const reason =
+      annotations.find((a) => a.description)?.description ?? 'no reason given (not run after a failure in a serial group, or the run stopped early)';
     const seen = this.reasons.get(reason);
     if (seen) seen.count += 1;
     else this.reasons.set(reason, { count: 1, first: test.titlePath().filter(Boolean).join(' › ') });

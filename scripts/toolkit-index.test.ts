@@ -10,7 +10,13 @@ const indexText = readFileSync(indexFile, 'utf8');
 /** The module of the toolkit that the index takes `name` from. */
 function moduleExporting(name: string): string {
   const statement = [...indexText.matchAll(/export\{([^}]*)\}from"\.\/([^"]+)"/g)].find(([, names]) =>
-    names.split(',').some((entry) => entry.trim().split(/\s+as\s+/).at(-1) === name),
+    names.split(',').some(
+      (entry) =>
+        entry
+          .trim()
+          .split(/\s+as\s+/)
+          .at(-1) === name,
+    ),
   );
   if (!statement) throw new Error(`the toolkit's index exports no ${name}`);
   return statement[2];
@@ -28,7 +34,8 @@ async function bundledToolkitFiles(options: { treeshake?: typeof treeshake }): P
       rolldownOptions: options.treeshake ? { treeshake: options.treeshake } : {},
     },
   })) as Rolldown.RolldownOutput[];
-  return output.flatMap((bundle) => bundle.output.flatMap((file) => (file.type === 'chunk' ? file.moduleIds : [])))
+  return output
+    .flatMap((bundle) => bundle.output.flatMap((file) => (file.type === 'chunk' ? file.moduleIds : [])))
     .filter((id) => id.includes('@ionic/core/components/'))
     .map((id) => id.slice(id.lastIndexOf('/') + 1));
 }
@@ -50,10 +57,14 @@ describe("the app's toolkit module", () => {
     ['leaves out', 'menuController'],
     ['leaves out', 'createGesture'],
     ['leaves out', 'iosTransitionAnimation'],
-  ])('bundled, %s the module of %s', async (verdict, name) => {
-    const files = await bundledToolkitFiles({ treeshake });
-    expect(files.includes(moduleExporting(name))).toBe(verdict === 'keeps');
-  }, 30_000);
+  ])(
+    'bundled, %s the module of %s',
+    async (verdict, name) => {
+      const files = await bundledToolkitFiles({ treeshake });
+      expect(files.includes(moduleExporting(name))).toBe(verdict === 'keeps');
+    },
+    30_000,
+  );
 
   it('needs the bundler told that the index has no side effects', async () => {
     // A guard on the case above: without it, the index brings every module it names.

@@ -33,7 +33,9 @@ const onPath = (name: string): string | undefined =>
 
 const folders = (folder: string): string[] => {
   try {
-    return readdirSync(folder, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => join(folder, entry.name));
+    return readdirSync(folder, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => join(folder, entry.name));
   } catch {
     return [];
   }
@@ -90,7 +92,10 @@ export function webDriverHands(driver: WebDriver): Hands {
     tap: (x, y) => driver.actions().move({ x, y, origin: Origin.VIEWPORT, duration: 0 }).press().release().perform(),
     drag: (points, stepMs) => {
       const [first, ...rest] = points;
-      let actions = driver.actions().move({ ...first, origin: Origin.VIEWPORT, duration: 0 }).press();
+      let actions = driver
+        .actions()
+        .move({ ...first, origin: Origin.VIEWPORT, duration: 0 })
+        .press();
       for (const point of rest) actions = actions.move({ ...point, origin: Origin.VIEWPORT, duration: stepMs });
       return actions.release().perform();
     },
@@ -176,7 +181,13 @@ export async function startSession(engine: Engine, proxy: string, options: Sessi
     }
     const port = await freePort();
     // One set of fonts on every machine (Latin and Arabic), the same the visual baseline uses.
-    const env = { ...process.env, ...pinnedFonts(), ...(display ? { DISPLAY: display } : {}), ...(config ? { XDG_CONFIG_HOME: config } : {}), LANG: 'en_US.UTF-8' };
+    const env = {
+      ...process.env,
+      ...pinnedFonts(),
+      ...(display ? { DISPLAY: display } : {}),
+      ...(config ? { XDG_CONFIG_HOME: config } : {}),
+      LANG: 'en_US.UTF-8',
+    };
     const driverProcess = spawn(engine.driver, [`--port=${port}`, '--host=127.0.0.1'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
     children.push(driverProcess);
     const driverErrors = outputTail(driverProcess);

@@ -44,8 +44,7 @@ export function lib() {
       (el) => el.localName === 'ion-menu' || !el.classList.contains('overlay-hidden'),
     );
   /** What a person looks at now: the topmost overlay, else the screen on top, else the painted welcome. */
-  const scope = (): HTMLElement | null =>
-    overlays().at(-1) ?? top() ?? document.querySelector<HTMLElement>('.static-welcome');
+  const scope = (): HTMLElement | null => overlays().at(-1) ?? top() ?? document.querySelector<HTMLElement>('.static-welcome');
 
   const settled = () => {
     if (document.querySelector('.ion-page-invisible, .overlay-hidden:not(ion-toast)')) return false;
@@ -105,7 +104,11 @@ export function look(counted: string[] = []): Look {
     return rect.bottom > 0 && rect.top < innerHeight && rect.right > 0 && rect.left < innerWidth;
   };
   const surface = (el: Element | null | undefined): Look['surface'] => {
-    const channels = el && getComputedStyle(el).backgroundColor.match(/[\d.]+/g)?.map(Number);
+    const channels =
+      el &&
+      getComputedStyle(el)
+        .backgroundColor.match(/[\d.]+/g)
+        ?.map(Number);
     if (!channels || channels.length < 3) return 'none';
     const [r, g, b] = channels;
     return 0.2126 * r + 0.7152 * g + 0.0722 * b < 96 ? 'dark' : 'light';
@@ -116,7 +119,9 @@ export function look(counted: string[] = []): Look {
         .reverse()
         .filter((el): el is HTMLElement => el instanceof HTMLElement)
     : [];
-  const fields = root ? (deep(root, (el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && visible(el)) as HTMLInputElement[]).reverse() : [];
+  const fields = root
+    ? (deep(root, (el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && visible(el)) as HTMLInputElement[]).reverse()
+    : [];
   const pictures = root ? (deep(root, (el) => el instanceof HTMLImageElement && visible(el) && inView(el)) as HTMLImageElement[]) : [];
   return {
     top: top()?.localName ?? null,

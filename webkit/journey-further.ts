@@ -33,9 +33,13 @@ async function browserBack(phone: Phone): Promise<void> {
 async function hardwareBack(phone: Phone): Promise<void> {
   type AppPlugin = { notifyListeners(event: string, data: unknown): Promise<void>; hasListeners(event: string): Promise<boolean> };
   await phone.until('the app listening to the back button', async () =>
-    (await phone.run(() => (window as unknown as { Capacitor: { Plugins: { App: AppPlugin } } }).Capacitor.Plugins.App.hasListeners('backButton'))) ? undefined : 'no listener yet',
+    (await phone.run(() => (window as unknown as { Capacitor: { Plugins: { App: AppPlugin } } }).Capacitor.Plugins.App.hasListeners('backButton')))
+      ? undefined
+      : 'no listener yet',
   );
-  await phone.run(() => void (window as unknown as { Capacitor: { Plugins: { App: AppPlugin } } }).Capacitor.Plugins.App.notifyListeners('backButton', { canGoBack: false }));
+  await phone.run(
+    () => void (window as unknown as { Capacitor: { Plugins: { App: AppPlugin } } }).Capacitor.Plugins.App.notifyListeners('backButton', { canGoBack: false }),
+  );
 }
 
 /**
@@ -95,7 +99,9 @@ async function menuSide(phone: Phone): Promise<'left' | 'right' | string> {
 
 /** The style sheets the built page holds inline, by the addresses its links give them. */
 const heldSheets = () =>
-  [...readFileSync(join(process.env.E2E_DIST ?? 'dist', 'index.html'), 'utf8').matchAll(/<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g)].map(([, href]) => new URL(href, 'http://page/').pathname);
+  [...readFileSync(join(process.env.E2E_DIST ?? 'dist', 'index.html'), 'utf8').matchAll(/<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>/g)].map(
+    ([, href]) => new URL(href, 'http://page/').pathname,
+  );
 
 export const further: Step[] = [
   {
@@ -131,7 +137,10 @@ export const further: Step[] = [
         await phone.tap({ css: 'ion-back-button' });
         await phone.see({ top, texts: [...texts] });
       }
-      await phone.see({ top: 'page-add-review', check: (look) => (look.values[0] === 'Zephyr' ? undefined : `the kept product step holds "${look.values[0]}"`) });
+      await phone.see({
+        top: 'page-add-review',
+        check: (look) => (look.values[0] === 'Zephyr' ? undefined : `the kept product step holds "${look.values[0]}"`),
+      });
       await expectStack(phone, ['page-home', 'page-add-review']);
       await phone.tap({ css: 'ion-back-button' });
       await phone.see(homeSight(ar));
@@ -204,7 +213,8 @@ export const further: Step[] = [
       await context.relaunch({ reducedMotion: true });
       await phone.open(app);
       await phone.see({ top: 'page-my-splash', texts: [en.continue_with, en.facebook], lang: 'en', dir: 'ltr' });
-      if (!(await phone.run(() => matchMedia('(prefers-reduced-motion: reduce)').matches))) throw new Error('the page does not see the system ask for reduced motion');
+      if (!(await phone.run(() => matchMedia('(prefers-reduced-motion: reduce)').matches)))
+        throw new Error('the page does not see the system ask for reduced motion');
       const pushed = await travel(phone, 'screen', () => phone.tap({ text: en.facebook }));
       await phone.see({ top: 'page-sign-up', texts: [en.join_kudo_shelf] });
       await phone.tap({ text: en.continue });
@@ -235,10 +245,16 @@ export const further: Step[] = [
       if (!post.url.endsWith('/api/subscribe') || !String(post.body).includes('"email":"reader@example.com"')) {
         throw new Error(`the dashboard was sent ${post.url} ${String(post.body)}`);
       }
-      await phone.until('the notice', async () => {
-        const notices = await phone.run(() => [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLElement & { message?: string }).message));
-        return notices.includes('Submitted successfully.') ? undefined : `notices: ${JSON.stringify(notices)}`;
-      }, 5_000);
+      await phone.until(
+        'the notice',
+        async () => {
+          const notices = await phone.run(() =>
+            [...document.querySelectorAll('ion-toast')].map((toast) => (toast as HTMLElement & { message?: string }).message),
+          );
+          return notices.includes('Submitted successfully.') ? undefined : `notices: ${JSON.stringify(notices)}`;
+        },
+        5_000,
+      );
       await phone.see({ top: 'page-settings', noOverlay: true });
     },
   },

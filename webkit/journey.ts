@@ -106,14 +106,24 @@ export const journey: Step[] = [
       const painted = phone.painted!;
       const missing = [en.continue_with, en.facebook, en.google].filter((text) => !painted.texts.includes(text));
       if (missing.length || painted.app || painted.dir !== 'ltr' || painted.lang !== 'en' || painted.theme !== 'light-theme') {
-        throw new Error(`the first frame showed ${JSON.stringify(painted)}, not the welcome's texts ${JSON.stringify(missing)} in English, left to right, light, before the app`);
+        throw new Error(
+          `the first frame showed ${JSON.stringify(painted)}, not the welcome's texts ${JSON.stringify(missing)} in English, left to right, light, before the app`,
+        );
       }
     },
   },
   {
     name: 'the welcome screen, live: the app has taken it over',
     run: async ({ phone }) => {
-      await phone.see({ top: 'page-my-splash', painted: false, texts: [en.continue_with, en.facebook, en.google], pictures: 1, dir: 'ltr', lang: 'en', theme: 'light-theme' });
+      await phone.see({
+        top: 'page-my-splash',
+        painted: false,
+        texts: [en.continue_with, en.facebook, en.google],
+        pictures: 1,
+        dir: 'ltr',
+        lang: 'en',
+        theme: 'light-theme',
+      });
     },
   },
   {
@@ -122,7 +132,16 @@ export const journey: Step[] = [
       await phone.tap({ text: en.facebook });
       await phone.see({
         top: 'page-sign-up',
-        texts: [en.join_kudo_shelf, en.hi_my_name_is, en.my_email_address_is, en.my_phone_number_is, en.and_this_is_how_i_look, en.open_camera, en.upload_from_gallery, en.continue],
+        texts: [
+          en.join_kudo_shelf,
+          en.hi_my_name_is,
+          en.my_email_address_is,
+          en.my_phone_number_is,
+          en.and_this_is_how_i_look,
+          en.open_camera,
+          en.upload_from_gallery,
+          en.continue,
+        ],
         placeholders: [en.enter_your_full_name, en.enter_email_address, en.enter_phone_number],
       });
     },
@@ -149,7 +168,19 @@ export const journey: Step[] = [
       await phone.tap({ css: '.review-card' });
       await phone.see({
         top: 'page-review',
-        texts: [reviewA.product, reviewA.category.name, `${reviewA.agreement}% ${en.agreed}`, reviewerA.name, en.view_profile, en.follow, en.comments, en.similar_reviews, en.add_your_reviews, en.comment, en.agree],
+        texts: [
+          reviewA.product,
+          reviewA.category.name,
+          `${reviewA.agreement}% ${en.agreed}`,
+          reviewerA.name,
+          en.view_profile,
+          en.follow,
+          en.comments,
+          en.similar_reviews,
+          en.add_your_reviews,
+          en.comment,
+          en.agree,
+        ],
         tabs: [en.comments],
         counts: { '.review-tab-card .comment-item': 6 },
         pictures: 3,
@@ -162,12 +193,20 @@ export const journey: Step[] = [
       const next = (slide: number) => (slide + 1) % 3;
       const first = await shownSlide(phone);
       // A slide every 5 s: the next one comes within a little more than that.
-      await phone.until('the next slide by itself', async () => ((await shownSlide(phone)) === next(first) ? undefined : `slide ${await shownSlide(phone)} shown`), 7_000);
+      await phone.until(
+        'the next slide by itself',
+        async () => ((await shownSlide(phone)) === next(first) ? undefined : `slide ${await shownSlide(phone)} shown`),
+        7_000,
+      );
       await phone.see({ top: 'page-review', pictures: 3 });
       // Just after a slide has arrived, the next one by itself is seconds away: what moves now is the swipe.
       const before = await shownSlide(phone);
       await phone.swipe('page-review .review-carousel', 0.8, 0.2);
-      await phone.until('the swiped slide', async () => ((await shownSlide(phone)) === next(before) ? undefined : `slide ${await shownSlide(phone)} shown, not ${next(before)}`), 3_000);
+      await phone.until(
+        'the swiped slide',
+        async () => ((await shownSlide(phone)) === next(before) ? undefined : `slide ${await shownSlide(phone)} shown, not ${next(before)}`),
+        3_000,
+      );
       await phone.see({ top: 'page-review', pictures: 3 });
     },
   },
@@ -187,7 +226,12 @@ export const journey: Step[] = [
     name: 'the comment composer: typing is kept',
     run: async ({ phone }) => {
       await phone.tap({ text: en.comment });
-      await phone.see({ top: 'page-add-comment', texts: [en.comments, en.post, sampleComment.commenter], placeholders: [en.write_your_comment], counts: { '.comment-item': 7 } });
+      await phone.see({
+        top: 'page-add-comment',
+        texts: [en.comments, en.post, sampleComment.commenter],
+        placeholders: [en.write_your_comment],
+        counts: { '.comment-item': 7 },
+      });
       await phone.tap({ css: 'textarea, input' });
       await phone.type('Great phone, thanks!');
       await phone.see({ top: 'page-add-comment', values: ['Great phone, thanks!'] });
@@ -244,21 +288,22 @@ export const journey: Step[] = [
     name: 'the review wizard: the product picture step, then submit back home',
     run: async ({ phone }) => {
       await phone.tap({ text: en.continue });
-      await phone.see({ top: 'page-add-product-img', texts: [en.add_product_image, en.banner_info, en.back_to_edit_review, en.upload_image_submit, reviewA.product] });
+      await phone.see({
+        top: 'page-add-product-img',
+        texts: [en.add_product_image, en.banner_info, en.back_to_edit_review, en.upload_image_submit, reviewA.product],
+      });
       await phone.tap({ text: en.upload_image_submit });
       await phone.see(homeSight(en));
     },
   },
-  ...menuScreens(en).map(
-    (screen): Step => ({
-      name: `the side menu: ${screen.name}`,
-      run: async (context) => {
-        await openMenu(context, en);
-        await context.phone.tap(screen.entry);
-        await context.phone.see({ top: screen.top, noOverlay: true, texts: screen.texts });
-      },
-    }),
-  ),
+  ...menuScreens(en).map((screen): Step => ({
+    name: `the side menu: ${screen.name}`,
+    run: async (context) => {
+      await openMenu(context, en);
+      await context.phone.tap(screen.entry);
+      await context.phone.see({ top: screen.top, noOverlay: true, texts: screen.texts });
+    },
+  })),
   {
     name: 'the side menu: home again',
     run: async (context) => {
@@ -273,7 +318,21 @@ export const journey: Step[] = [
       const { phone } = context;
       await openMenu(context, en);
       await phone.tap({ text: en.settings });
-      await phone.see({ top: 'page-settings', noOverlay: true, texts: [en.settings, en.display_setting, en.dark_mode, en.experience_an_excitiing_dark_mode, en.select_language, languageName('en'), languageName('ar'), en.save], theme: 'light-theme' });
+      await phone.see({
+        top: 'page-settings',
+        noOverlay: true,
+        texts: [
+          en.settings,
+          en.display_setting,
+          en.dark_mode,
+          en.experience_an_excitiing_dark_mode,
+          en.select_language,
+          languageName('en'),
+          languageName('ar'),
+          en.save,
+        ],
+        theme: 'light-theme',
+      });
       await phone.tap({ css: 'ion-toggle' });
       await phone.see({ top: 'page-settings', theme: 'dark-theme', check: (look) => (look.surface === 'dark' ? undefined : `the screen is ${look.surface}`) });
     },
@@ -296,7 +355,8 @@ export const journey: Step[] = [
         const inner = document.querySelector('ion-menu.show-menu')!.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect();
         return { left: Math.round(inner.left), right: Math.round(inner.right), width: innerWidth };
       });
-      if (side.right !== side.width || side.left <= 0) throw new Error(`the open menu spans ${side.left}–${side.right} of ${side.width}, not the right-hand side`);
+      if (side.right !== side.width || side.left <= 0)
+        throw new Error(`the open menu spans ${side.left}–${side.right} of ${side.width}, not the right-hand side`);
     },
   },
   {

@@ -97,7 +97,6 @@ export class Phone {
     return this.hands.open(url);
   }
 
-
   /** The browser's back button, at a person's pace. */
   async back(): Promise<void> {
     await pause(this.lastTap + TAP_PACE - Date.now());
@@ -160,9 +159,12 @@ export class Phone {
     if (sight.lang && seen.lang !== sight.lang) wrong.push(`lang ${seen.lang}, not ${sight.lang}`);
     if (sight.theme && seen.theme !== sight.theme) wrong.push(`theme ${seen.theme}, not ${sight.theme}`);
     for (const [css, count] of Object.entries(sight.counts ?? {})) if (seen.counts[css] !== count) wrong.push(`${seen.counts[css]} × ${css}, not ${count}`);
-    if (sight.values && JSON.stringify(seen.values) !== JSON.stringify(sight.values)) wrong.push(`fields hold ${JSON.stringify(seen.values)}, not ${JSON.stringify(sight.values)}`);
-    if (sight.tabs && JSON.stringify(seen.tabs) !== JSON.stringify(sight.tabs)) wrong.push(`tabs ${JSON.stringify(seen.tabs)} selected, not ${JSON.stringify(sight.tabs)}`);
-    if (sight.painted !== undefined && seen.painted !== sight.painted) wrong.push(sight.painted ? 'the painted welcome screen is gone' : 'the painted welcome screen is still there');
+    if (sight.values && JSON.stringify(seen.values) !== JSON.stringify(sight.values))
+      wrong.push(`fields hold ${JSON.stringify(seen.values)}, not ${JSON.stringify(sight.values)}`);
+    if (sight.tabs && JSON.stringify(seen.tabs) !== JSON.stringify(sight.tabs))
+      wrong.push(`tabs ${JSON.stringify(seen.tabs)} selected, not ${JSON.stringify(sight.tabs)}`);
+    if (sight.painted !== undefined && seen.painted !== sight.painted)
+      wrong.push(sight.painted ? 'the painted welcome screen is gone' : 'the painted welcome screen is still there');
     const other = sight.check?.(seen);
     if (other) wrong.push(other);
     return wrong.length ? wrong.join('; ') : undefined;

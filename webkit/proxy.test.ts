@@ -19,7 +19,6 @@ afterEach(async () => {
   for (const server of running.splice(0)) await server.stop();
 });
 
-
 /** Opens a tunnel through the proxy as a browser does: the proxy's status line, and the socket. */
 function tunnel(proxy: Proxy, host: string) {
   const [hostname, port] = proxy.address.split(':');

@@ -31,7 +31,9 @@ describe('a machine without WebKitGTK’s driver', () => {
   it('outside CI: one line says the journeys were skipped and why, and the run passes', async () => {
     const { code, lines } = await withoutEngine('');
     expect(code).toBe(0);
-    expect(lines).toEqual([expect.stringMatching(/^log: WebKit journeys skipped: no WebKitWebDriver on the PATH \(.*apt-get install webkit2gtk-driver xvfb\)$/)]);
+    expect(lines).toEqual([
+      expect.stringMatching(/^log: WebKit journeys skipped: no WebKitWebDriver on the PATH \(.*apt-get install webkit2gtk-driver xvfb\)$/),
+    ]);
   });
 
   it('under CI: the run fails, saying what is missing', async () => {
@@ -49,8 +51,18 @@ describe('a walk its run requires', () => {
   });
 
   const firefox = [
-    { name: 'outside CI, Firefox missing: one line, skipped', engines: '', code: 0, line: /^log: Firefox journeys skipped: no firefox-esr or firefox on the PATH \(.*apt-get install firefox-esr\)$/ },
-    { name: 'required, Firefox missing: the run fails', engines: 'required', code: 1, line: /^error: Firefox journeys cannot run: no firefox-esr or firefox on the PATH/ },
+    {
+      name: 'outside CI, Firefox missing: one line, skipped',
+      engines: '',
+      code: 0,
+      line: /^log: Firefox journeys skipped: no firefox-esr or firefox on the PATH \(.*apt-get install firefox-esr\)$/,
+    },
+    {
+      name: 'required, Firefox missing: the run fails',
+      engines: 'required',
+      code: 1,
+      line: /^error: Firefox journeys cannot run: no firefox-esr or firefox on the PATH/,
+    },
   ];
   for (const c of firefox) {
     it(c.name, async () => {

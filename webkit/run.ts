@@ -32,10 +32,19 @@ const engines = {
     install: 'apt-get install firefox-esr',
     find: () => {
       const found = findFirefox();
-      return 'missing' in found ? found : { browser: found.browser, start: (proxy: string, options?: SessionOptions) => startFirefox(found.browser, proxy, options) };
+      return 'missing' in found
+        ? found
+        : { browser: found.browser, start: (proxy: string, options?: SessionOptions) => startFirefox(found.browser, proxy, options) };
     },
   },
-} satisfies Record<string, { label: string; install: string; find: () => { missing: string } | { browser: string; start: (proxy: string, options?: SessionOptions) => Promise<Session> } }>;
+} satisfies Record<
+  string,
+  {
+    label: string;
+    install: string;
+    find: () => { missing: string } | { browser: string; start: (proxy: string, options?: SessionOptions) => Promise<Session> };
+  }
+>;
 
 export type EngineName = keyof typeof engines;
 
@@ -47,7 +56,13 @@ const required = () => process.env.JOURNEY_ENGINES === 'required' || Boolean(pro
 
 /** The last lines of the driver's and the browser's output, indented under a failed step. */
 const tail = (output: string, lines = 25) =>
-  output ? output.split('\n').slice(-lines).map((line) => `       ${line}`).join('\n') : '       (nothing)';
+  output
+    ? output
+        .split('\n')
+        .slice(-lines)
+        .map((line) => `       ${line}`)
+        .join('\n')
+    : '       (nothing)';
 /** WEBKIT_SHOTS=1 keeps a screenshot of every step, not only of a failed one. */
 const everyShot = Boolean(process.env.WEBKIT_SHOTS);
 const dist = process.env.E2E_DIST ?? 'dist';

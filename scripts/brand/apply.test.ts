@@ -79,7 +79,10 @@ describe('textEdits', () => {
 });
 
 it('composeAppIcon sets the mark into the middle of the accent square', () => {
-  const icon = composeAppIcon('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 200 200"><path d="M0 0"/></svg>\n', '#0f766e');
+  const icon = composeAppIcon(
+    '<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 200 200"><path d="M0 0"/></svg>\n',
+    '#0f766e',
+  );
   expect(icon).toContain('<rect width="200" height="200" fill="#0f766e"/>');
   expect(icon).toContain('<svg x="30" y="30" width="140" height="140" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200"><path d="M0 0"/></svg>');
   expect(icon).not.toContain('<?xml');

@@ -52,7 +52,9 @@ describe('baselineVerdict', () => {
   it('another brand skips, saying which brand the baseline shows', () => {
     const dir = tree((file) => file('src/app/brand.json', (t) => JSON.stringify({ ...JSON.parse(t), appName: 'Another Shelf' })));
     const drawn = JSON.parse(readFileSync(path.join(dir, DRAWN_WITH), 'utf8'));
-    expect(baselineVerdict(dir)).toEqual({ skip: `the visual baseline shows the brand ${JSON.stringify(drawn.appName)}, not "Another Shelf": \`npm run shots:update\` draws this brand's` });
+    expect(baselineVerdict(dir)).toEqual({
+      skip: `the visual baseline shows the brand ${JSON.stringify(drawn.appName)}, not "Another Shelf": \`npm run shots:update\` draws this brand's`,
+    });
   });
 
   it('a baseline without its record fails, saying so', () => {

@@ -51,7 +51,11 @@ describe('brandProblems', () => {
     ['a drawing that is not an SVG file', changed((b) => (b.art.logo.dark = 'art/imgs/logo.png')), 'art.logo.dark'],
     ['a drawing left out', changed((b) => delete b.art.icon), 'art.icon'],
     ['a drawing kept where the command writes the logo', changed((b) => (b.art.logo.light = 'art/imgs/logo.svg')), 'art.logo.light'],
-    ['a drawing kept where the command writes the icon, spelt another way', changed((b) => (b.art.icon.dark = './art/icons/app-mark-dark.svg')), 'art.icon.dark'],
+    [
+      'a drawing kept where the command writes the icon, spelt another way',
+      changed((b) => (b.art.icon.dark = './art/icons/app-mark-dark.svg')),
+      'art.icon.dark',
+    ],
     ['no links', changed((b) => delete b.links), 'links'],
     ['a content server over plain http', changed((b) => (b.content = { base: 'http://api.shop.example.com' })), 'content.base'],
     ['a content server that is not an address', changed((b) => (b.content = { base: 'api.shop.example.com' })), 'content.base'],
@@ -83,11 +87,17 @@ describe('brandProblems', () => {
   });
 });
 
-const svg = (body: string, head = '') => `${head}<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="10" height="10">\n${body}\n</svg>\n`;
+const svg = (body: string, head = '') =>
+  `${head}<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="10" height="10">\n${body}\n</svg>\n`;
 
 describe('drawingProblems', () => {
   it.each([
-    ['shapes, a gradient and a reuse of its own ids', svg('<defs><linearGradient id="g"><stop offset="0"/></linearGradient><path id="p" d="M0 0h5v5z"/></defs>\n<use href="#p" fill="url(#g)"/><use xlink:href="#p" style="fill: url(\'#g\')"/>')],
+    [
+      'shapes, a gradient and a reuse of its own ids',
+      svg(
+        '<defs><linearGradient id="g"><stop offset="0"/></linearGradient><path id="p" d="M0 0h5v5z"/></defs>\n<use href="#p" fill="url(#g)"/><use xlink:href="#p" style="fill: url(\'#g\')"/>',
+      ),
+    ],
     ['a style sheet with its own ids', svg('<style>.a { fill: url(#g) }</style><rect class="a" width="5" height="5"/>')],
     ['an XML declaration and a comment', svg('<!-- mark --><circle r="4"/>', '<?xml version="1.0" encoding="UTF-8"?>\n')],
   ])('takes %s', (_case, drawing) => {
@@ -104,10 +114,26 @@ describe('drawingProblems', () => {
     ['a style sheet importing another', svg('<style>\n@import url(x.css);\n</style>'), /:3: @import is not allowed/],
     ['a fill from another file', svg('<rect fill="url(other.svg#g)" width="5" height="5"/>'), /:2: fill points outside the drawing \(url\(other\.svg#g\)\)/],
     ['a style attribute with an outside url', svg('<rect style="fill:url(https://x.example/g)" width="5" height="5"/>'), /:2: style points outside/],
-    ['an outside url in capitals', svg('<rect style="fill:URL(https://x.example/g)" width="5" height="5"/>'), /:2: style points outside the drawing \(url\(https:\/\/x\.example\/g\)\)/],
-    ['an outside url spelt with an escape in a fill', svg('<rect fill="u\\rl(https://x.example/g)" width="5" height="5"/>'), /:2: fill points outside the drawing \(url\(https:\/\/x\.example\/g\)\)/],
-    ['an outside url spelt with a hex escape in a style sheet', svg('<style>\n.a { fill: \\75 rl("//x.example/g") }\n</style>'), /:3: <style> points outside the drawing \(url\(\/\/x\.example\/g\)\)/],
-    ['an outside url split by a comment-free escape in a style attribute', svg('<rect style="fill:\\55\\52\\4c(x.svg#g)" width="5" height="5"/>'), /:2: style points outside/],
+    [
+      'an outside url in capitals',
+      svg('<rect style="fill:URL(https://x.example/g)" width="5" height="5"/>'),
+      /:2: style points outside the drawing \(url\(https:\/\/x\.example\/g\)\)/,
+    ],
+    [
+      'an outside url spelt with an escape in a fill',
+      svg('<rect fill="u\\rl(https://x.example/g)" width="5" height="5"/>'),
+      /:2: fill points outside the drawing \(url\(https:\/\/x\.example\/g\)\)/,
+    ],
+    [
+      'an outside url spelt with a hex escape in a style sheet',
+      svg('<style>\n.a { fill: \\75 rl("//x.example/g") }\n</style>'),
+      /:3: <style> points outside the drawing \(url\(\/\/x\.example\/g\)\)/,
+    ],
+    [
+      'an outside url split by a comment-free escape in a style attribute',
+      svg('<rect style="fill:\\55\\52\\4c(x.svg#g)" width="5" height="5"/>'),
+      /:2: style points outside/,
+    ],
     ['an image-set in a style sheet', svg('<style>.a { fill: image-set("x.png" 1x) }</style>'), /:2: <style> uses image-set\(\), which loads a file/],
     ['an @import spelt with an escape', svg('<style>\n@\\69mport "x.css";\n</style>'), /:3: @import is not allowed/],
     ['lettering in HTML', svg('<foreignObject width="5" height="5"><p>Joe</p></foreignObject>'), /:2: <foreignObject>/],
@@ -132,7 +158,11 @@ describe('drawingFileProblems', () => {
   it.each([
     ['a PNG renamed .svg', png, /^brand\/logo\.svg: is a PNG picture, not an SVG drawing/],
     ['a JPEG renamed .svg', Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]), /^brand\/logo\.svg: is a JPEG picture, not an SVG/],
-    ['a drawing of 5 MB', new TextEncoder().encode(svg(`<path d="M0 0${' h1'.repeat(5 * 1024 * 1024 / 3)}"/>`)), /^brand\/logo\.svg: is 5\.0 MB, and a drawing may be at most 1\.0 MB/],
+    [
+      'a drawing of 5 MB',
+      new TextEncoder().encode(svg(`<path d="M0 0${' h1'.repeat((5 * 1024 * 1024) / 3)}"/>`)),
+      /^brand\/logo\.svg: is 5\.0 MB, and a drawing may be at most 1\.0 MB/,
+    ],
   ])('refuses %s, saying what it is', (_case, bytes, problem) => {
     const problems = drawingFileProblems(bytes, 'brand/logo.svg');
     expect(problems).toHaveLength(1);

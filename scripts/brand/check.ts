@@ -13,10 +13,11 @@ const GENERATED = new Set<string>([...Object.values(ART_TARGETS).flatMap((sides)
 
 /** Words Java keeps for itself: the app id is also the Java package of the Android app. */
 const JAVA_WORDS = new Set(
-  ('abstract assert boolean break byte case catch char class const continue default do double else enum extends false final ' +
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum extends false final ' +
     'finally float for goto if implements import instanceof int interface long native new null package private protected public ' +
-    'return short static strictfp super switch synchronized this throw throws transient true try void volatile while _')
-    .split(' '),
+    'return short static strictfp super switch synchronized this throw throws transient true try void volatile while _'
+  ).split(' '),
 );
 
 /** The longest app id taken: Google Play's limit for an app's package name (Apple's is longer). */
@@ -39,9 +40,9 @@ export function brandProblems(brand: unknown): string[] {
     return undefined;
   };
   const text = (field: string, value: unknown): value is string => {
-    if (typeof value !== 'string') return say(field, 'must be a string'), false;
-    if (value.trim() === '') return say(field, 'is empty'), false;
-    if (/[\p{Cc}\u2028\u2029]/u.test(value)) return say(field, 'may not hold a line break or a control character'), false;
+    if (typeof value !== 'string') return (say(field, 'must be a string'), false);
+    if (value.trim() === '') return (say(field, 'is empty'), false);
+    if (/[\p{Cc}\u2028\u2029]/u.test(value)) return (say(field, 'may not hold a line break or a control character'), false);
     return true;
   };
 
@@ -113,7 +114,10 @@ export function brandProblems(brand: unknown): string[] {
       const file = sides[side];
       if (typeof file !== 'string' || !file.endsWith('.svg')) say(`art.${drawing}.${side}`, 'must be the path of an SVG file');
       else if (GENERATED.has(path.posix.normalize(file.replaceAll('\\', '/')))) {
-        say(`art.${drawing}.${side}`, `is ${file}, where the command writes the drawings it places: keep yours apart (brand/…), so another brand cannot overwrite them`);
+        say(
+          `art.${drawing}.${side}`,
+          `is ${file}, where the command writes the drawings it places: keep yours apart (brand/…), so another brand cannot overwrite them`,
+        );
       }
     }
   }

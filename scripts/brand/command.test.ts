@@ -99,29 +99,37 @@ const refused: Array<{ case: string; files?: Record<string, string>; edit: () =>
 ];
 
 describe('a brand that cannot be applied', () => {
-  it.concurrent.each(refused)('$case: exit 1, one line each, and only the brand file changed', ({ files, edit, says }) => {
-    const dir = copy(files);
-    writeFileSync(path.join(dir, 'brand.config.ts'), edit());
-    const run = brand(dir);
-    expect(run.status).toBe(1);
-    expect(run.stderr.slice(0, -1)).toHaveLength(says.length);
-    says.forEach((line, i) => expect(run.stderr[i]).toMatch(line));
-    expect(run.stderr.at(-1)).toMatch(/^npm run brand: .*nothing was written$/);
-    expect(run.stderr.join('\n')).not.toMatch(/^\s+at /m);
-    expect(changes(dir)).toEqual([' M brand.config.ts']);
-  }, 60_000);
+  it.concurrent.each(refused)(
+    '$case: exit 1, one line each, and only the brand file changed',
+    ({ files, edit, says }) => {
+      const dir = copy(files);
+      writeFileSync(path.join(dir, 'brand.config.ts'), edit());
+      const run = brand(dir);
+      expect(run.status).toBe(1);
+      expect(run.stderr.slice(0, -1)).toHaveLength(says.length);
+      says.forEach((line, i) => expect(run.stderr[i]).toMatch(line));
+      expect(run.stderr.at(-1)).toMatch(/^npm run brand: .*nothing was written$/);
+      expect(run.stderr.join('\n')).not.toMatch(/^\s+at /m);
+      expect(changes(dir)).toEqual([' M brand.config.ts']);
+    },
+    60_000,
+  );
 
-  it.concurrent('a project file that lost its place for the brand: exit 1 naming the file, and nothing written', () => {
-    const dir = copy();
-    const html = path.join(dir, 'index.html');
-    writeFileSync(html, readFileSync(html, 'utf8').replace(/<title>[^<]*<\/title>/, ''));
-    git(dir, 'commit', '-qam', 'index.html without its title');
-    writeFileSync(path.join(dir, 'brand.config.ts'), edited((b) => (b.appName = 'Shelf & Co'))());
-    const run = brand(dir);
-    expect(run.status).toBe(1);
-    expect(run.stderr).toEqual([expect.stringMatching(/^npm run brand: index\.html: cannot find .*nothing was written$/)]);
-    expect(changes(dir)).toEqual([' M brand.config.ts']);
-  }, 60_000);
+  it.concurrent(
+    'a project file that lost its place for the brand: exit 1 naming the file, and nothing written',
+    () => {
+      const dir = copy();
+      const html = path.join(dir, 'index.html');
+      writeFileSync(html, readFileSync(html, 'utf8').replace(/<title>[^<]*<\/title>/, ''));
+      git(dir, 'commit', '-qam', 'index.html without its title');
+      writeFileSync(path.join(dir, 'brand.config.ts'), edited((b) => (b.appName = 'Shelf & Co'))());
+      const run = brand(dir);
+      expect(run.status).toBe(1);
+      expect(run.stderr).toEqual([expect.stringMatching(/^npm run brand: index\.html: cannot find .*nothing was written$/)]);
+      expect(changes(dir)).toEqual([' M brand.config.ts']);
+    },
+    60_000,
+  );
 });
 
 describe('another brand', () => {
@@ -144,7 +152,9 @@ describe('another brand', () => {
     const drawn = JSON.parse(readFileSync(path.join(repo, 'e2e/baseline/drawn-with.json'), 'utf8'));
     expect(applied.stdout).toContain(`the visual baseline shows the brand ${JSON.stringify(drawn.appName)}, not ${JSON.stringify(other.appName)}`);
     expect(JSON.parse(readFileSync(path.join(dir, 'src/app/brand.json'), 'utf8'))).toEqual(other);
-    expect(readFileSync(path.join(dir, `android/app/src/main/java/${other.appId.replaceAll('.', '/')}/MainActivity.java`), 'utf8')).toContain(`package ${other.appId};`);
+    expect(readFileSync(path.join(dir, `android/app/src/main/java/${other.appId.replaceAll('.', '/')}/MainActivity.java`), 'utf8')).toContain(
+      `package ${other.appId};`,
+    );
     expect(changes(dir)).toContain(` D android/app/src/main/java/${brandNow.appId.replaceAll('.', '/')}/MainActivity.java`);
 
     const again = brand(dir);

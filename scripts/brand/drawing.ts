@@ -17,7 +17,7 @@ const LOADING = /(?<![\w-])(url|src|image|image-set|-webkit-image-set|cross-fade
  */
 function readCss(text: string): string {
   let out = '';
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     if (text.startsWith('/*', i)) {
       const end = text.indexOf('*/', i + 2);
       const comment = text.slice(i, end < 0 ? text.length : end + 2);
@@ -62,7 +62,9 @@ export function drawingFileProblems(bytes: Uint8Array, file: string): string[] {
   if (format) return [`${file}: is ${format}, not an SVG drawing: the brand's drawings are SVG, drawn with shapes`];
   if (bytes.length > MAX_DRAWING_BYTES) {
     const size = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-    return [`${file}: is ${size(bytes.length)}, and a drawing may be at most ${size(MAX_DRAWING_BYTES)}: simplify it, or leave out the pictures pasted into it`];
+    return [
+      `${file}: is ${size(bytes.length)}, and a drawing may be at most ${size(MAX_DRAWING_BYTES)}: simplify it, or leave out the pictures pasted into it`,
+    ];
   }
   return [];
 }

@@ -5,9 +5,7 @@ const hex4 = (c: string) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}
 
 /** A single-quoted JavaScript/TypeScript string literal. */
 export function jsString(value: string): string {
-  const body = [...value]
-    .map((c) => (c === '\\' ? '\\\\' : c === "'" ? "\\'" : /[\p{Cc}\u2028\u2029]/u.test(c) ? hex4(c) : c))
-    .join('');
+  const body = [...value].map((c) => (c === '\\' ? '\\\\' : c === "'" ? "\\'" : /[\p{Cc}\u2028\u2029]/u.test(c) ? hex4(c) : c)).join('');
   return `'${body}'`;
 }
 
@@ -28,7 +26,10 @@ export function xmlAttribute(value: string): string {
  * `%` for a format argument.
  */
 export function androidString(value: string): { text: string; formatted: boolean } {
-  let text = value.replace(/[\\'"]/g, (c) => `\\${c}`).replace(/\n/g, '\\n').replace(/\t/g, '\\t');
+  let text = value
+    .replace(/[\\'"]/g, (c) => `\\${c}`)
+    .replace(/\n/g, '\\n')
+    .replace(/\t/g, '\\t');
   if (/^[@?]/.test(text)) text = `\\${text}`;
   if (/\s\s|^\s|\s$/.test(value)) text = `"${text}"`;
   return { text: xmlText(text), formatted: !value.includes('%') };

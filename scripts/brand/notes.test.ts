@@ -20,7 +20,11 @@ describe('brandNotes', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'brand-notes-'));
     dirs.push(dir);
     writeSecondBrand(dir);
-    const art = { logo: { light: 'brand/pinecone/logo.svg', dark: 'brand/pinecone/logo-dark.svg' }, icon: { light: 'brand/pinecone/mark.svg', dark: 'brand/pinecone/mark-dark.svg' }, makerLogo: { light: 'brand/pinecone/maker.svg', dark: 'brand/pinecone/maker-dark.svg' } };
+    const art = {
+      logo: { light: 'brand/pinecone/logo.svg', dark: 'brand/pinecone/logo-dark.svg' },
+      icon: { light: 'brand/pinecone/mark.svg', dark: 'brand/pinecone/mark-dark.svg' },
+      makerLogo: { light: 'brand/pinecone/maker.svg', dark: 'brand/pinecone/maker-dark.svg' },
+    };
     expect(await brandNotes({ ...(second as unknown as Brand), art }, dir)).toEqual([]);
   });
 
@@ -36,8 +40,12 @@ describe('brandNotes', () => {
 describe('accentNotes', () => {
   it('a light accent: white text on it and the accent as text each said in one line, with the values used', () => {
     expect(accentNotes('#ffd54f')).toEqual([
-      expect.stringMatching(/^brand\.config\.ts: accent #ffd54f cannot carry white text \(1\.41:1\): text and icons on it are drawn in #1c1a26 \(12\.\d\d:1\)$/),
-      expect.stringMatching(/^brand\.config\.ts: accent #ffd54f is not readable as text .*: text in the accent colour is drawn darkened, #[0-9a-f]{6} \(4\.\d\d:1\)$/),
+      expect.stringMatching(
+        /^brand\.config\.ts: accent #ffd54f cannot carry white text \(1\.41:1\): text and icons on it are drawn in #1c1a26 \(12\.\d\d:1\)$/,
+      ),
+      expect.stringMatching(
+        /^brand\.config\.ts: accent #ffd54f is not readable as text .*: text in the accent colour is drawn darkened, #[0-9a-f]{6} \(4\.\d\d:1\)$/,
+      ),
     ]);
   });
 
@@ -58,8 +66,12 @@ describe('titleNotes', () => {
   });
 
   it('a title of two lines is said to wrap, a longer one to be cut with an ellipsis; one that fits is not named', () => {
-    expect(titleNotes(['Bücherstube', 'Wunderbar'])).toEqual([expect.stringMatching(/^brand\.config\.ts: title "BücherstubeWunderbar" is about \d+ px wide, .*: the app draws it on two lines there$/)]);
-    expect(titleNotes(cafe.title)).toEqual([expect.stringMatching(/it would take 3 lines, so the app draws two and cuts the rest with an ellipsis \(the whole title is still read out\)$/)]);
+    expect(titleNotes(['Bücherstube', 'Wunderbar'])).toEqual([
+      expect.stringMatching(/^brand\.config\.ts: title "BücherstubeWunderbar" is about \d+ px wide, .*: the app draws it on two lines there$/),
+    ]);
+    expect(titleNotes(cafe.title)).toEqual([
+      expect.stringMatching(/it would take 3 lines, so the app draws two and cuts the rest with an ellipsis \(the whole title is still read out\)$/),
+    ]);
     expect(titleNotes(['Kudo', 'Shelf'])).toEqual([]);
   });
 });

@@ -57,9 +57,12 @@ export function textWidth(text: string, size: number, bold: boolean): number {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="4000" height="${size * 2}">` +
     `<text x="0" y="${size}" font-family="DejaVu Sans" font-size="${size}" font-weight="${bold ? 700 : 400}" xml:space="preserve">|${escaped}|</text></svg>`;
-  const bar = new Resvg(`<svg xmlns="http://www.w3.org/2000/svg" width="400" height="${size * 2}"><text x="0" y="${size}" font-family="DejaVu Sans" font-size="${size}" font-weight="${bold ? 700 : 400}">||</text></svg>`, {
-    font: { fontFiles: fonts, loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' },
-  }).getBBox();
+  const bar = new Resvg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="${size * 2}"><text x="0" y="${size}" font-family="DejaVu Sans" font-size="${size}" font-weight="${bold ? 700 : 400}">||</text></svg>`,
+    {
+      font: { fontFiles: fonts, loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' },
+    },
+  ).getBBox();
   const box = new Resvg(svg, { font: { fontFiles: fonts, loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' } }).getBBox();
   return (box?.width ?? 0) - (bar?.width ?? 0) + wide * size;
 }
@@ -67,9 +70,11 @@ export function textWidth(text: string, size: number, bold: boolean): number {
 /** How many lines a title takes in `room` px: its words laid out one after another, a line broken at a space or beside a CJK letter. */
 export function titleLines(title: readonly [string, string], room: number): { width: number; lines: number } {
   const pieces = title.flatMap((half, i) =>
-    [...half.matchAll(/\s+|[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f\uff00-\uffef]|[^\s\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f\uff00-\uffef]+/gu)].map(
-      ([text]) => ({ text, space: !text.trim(), width: textWidth(text, TITLE_SIZE, i === 1) }),
-    ),
+    [
+      ...half.matchAll(
+        /\s+|[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f\uff00-\uffef]|[^\s\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303f\uff00-\uffef]+/gu,
+      ),
+    ].map(([text]) => ({ text, space: !text.trim(), width: textWidth(text, TITLE_SIZE, i === 1) })),
   );
   let lines = 1;
   let line = 0;
@@ -132,7 +137,9 @@ export async function shapeNotes(brand: Brand, root: string): Promise<string[]> 
     if (place.wantsSquare && Math.abs(width / height - 1) > 0.05) {
       notes.push(`${field}, not square: ${place.name} fits it by its longer side into its square, centred on the accent, ${shown}`);
     } else if (!place.wantsSquare && width / height < (boxWidth / boxHeight) * 0.5) {
-      notes.push(`${field}, ${height > width ? 'taller than wide' : 'narrower than its place'}: ${place.name} fits it by its height into ${boxWidth}×${boxHeight} px, so it shows ${shown}`);
+      notes.push(
+        `${field}, ${height > width ? 'taller than wide' : 'narrower than its place'}: ${place.name} fits it by its height into ${boxWidth}×${boxHeight} px, so it shows ${shown}`,
+      );
     } else if (!place.wantsSquare && width / height > (boxWidth / boxHeight) * 2) {
       notes.push(`${field}, wider than its place: ${place.name} fits it by its width into ${boxWidth}×${boxHeight} px, so it shows ${shown}`);
     }

@@ -14,10 +14,15 @@ describe('accentFamily', () => {
     for (const surface of SURFACES.light) expect(contrast(textLight, surface)).toBeGreaterThanOrEqual(MIN_CONTRAST);
     for (const surface of SURFACES.dark) expect(contrast(dark['--kudo-primary-text'], surface)).toBeGreaterThanOrEqual(MIN_CONTRAST);
     expect(contrast('#ffffff', light['--kudo-primary-deep'])).toBeGreaterThanOrEqual(7);
-    expect(light['--kudo-on-primary-rgb']).toBe(light['--kudo-on-primary'].match(/[0-9a-f]{2}/g)!.map((h) => parseInt(h, 16)).join(', '));
+    expect(light['--kudo-on-primary-rgb']).toBe(
+      light['--kudo-on-primary']
+        .match(/[0-9a-f]{2}/g)!
+        .map((h) => parseInt(h, 16))
+        .join(', '),
+    );
   });
 
-  it("derives shade and tint as the toolkit does, and keeps white on an accent that carries it", () => {
+  it('derives shade and tint as the toolkit does, and keeps white on an accent that carries it', () => {
     expect(accentFamily('#5B3CC4').light).toMatchObject({
       '--kudo-primary': '#5b3cc4',
       '--kudo-primary-rgb': '91, 60, 196',

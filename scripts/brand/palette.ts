@@ -68,9 +68,7 @@ export function accentFamily(accent: string): { light: AccentFamily; dark: DarkA
   const primary = hex(channels(accent));
   const onPrimary = ON_ACCENT.find((c) => contrast(c, primary) >= MIN_CONTRAST) ?? '#000000';
   const lightness = new Color(primary).to('oklch').coords[0] ?? 0.5;
-  const textLight = passesOn(SURFACES.light)(primary)
-    ? 'var(--kudo-primary)'
-    : walkLightness(primary, lightness, -0.01, passesOn(SURFACES.light));
+  const textLight = passesOn(SURFACES.light)(primary) ? 'var(--kudo-primary)' : walkLightness(primary, lightness, -0.01, passesOn(SURFACES.light));
   // Under white lettering on the leaderboard's translucent podium rows: dark enough for white on it alone.
   const deep = walkLightness(primary, Math.min(lightness, 0.3), -0.01, (value) => contrast('#ffffff', value) >= 12, 0.1);
   const textDark = walkLightness(primary, Math.max(lightness, 0.72), 0.01, passesOn(SURFACES.dark));

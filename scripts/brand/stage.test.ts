@@ -16,7 +16,11 @@ afterEach(() => {
 function project(): string {
   const root = mkdtempSync(path.join(tmpdir(), 'brand-stage-'));
   dirs.push(root);
-  const files: Record<string, string> = { 'index.html': '<title>Old</title>', 'src/app/brand.json': '{"appName":"Old"}', 'java/com/old/Main.java': 'package com.old;' };
+  const files: Record<string, string> = {
+    'index.html': '<title>Old</title>',
+    'src/app/brand.json': '{"appName":"Old"}',
+    'java/com/old/Main.java': 'package com.old;',
+  };
   for (const [file, text] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
     writeFileSync(path.join(root, file), text);
@@ -50,7 +54,11 @@ describe('writeAll', () => {
   it('writes, adds and removes every file, takes away the folders a move left empty and leaves nothing of its own', async () => {
     const root = project();
     await writeAll(root, writes());
-    expect(tree(root)).toEqual({ 'index.html': '<title>New</title>', 'java/org/fresh/app/Main.java': 'package org.fresh.app;', 'src/app/brand.json': '{"appName":"New"}' });
+    expect(tree(root)).toEqual({
+      'index.html': '<title>New</title>',
+      'java/org/fresh/app/Main.java': 'package org.fresh.app;',
+      'src/app/brand.json': '{"appName":"New"}',
+    });
     expect(readdirSync(root).sort()).toEqual(['index.html', 'java', 'src']);
     expect(readdirSync(path.join(root, 'java'))).toEqual(['org']);
   });

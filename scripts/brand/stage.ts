@@ -25,7 +25,10 @@ export async function writeAll(root: string, writes: Writes, ops: FileOps = fs):
       const target = path.join(root, file);
       const fresh = content === null ? undefined : path.join(stage, `new-${n}`);
       if (fresh) await fs.writeFile(fresh, content!);
-      const exists = await fs.stat(target).then(() => true, () => false);
+      const exists = await fs.stat(target).then(
+        () => true,
+        () => false,
+      );
       plan.push({ target, fresh, old: exists ? path.join(stage, `old-${n}`) : undefined });
       n++;
     }

@@ -63,7 +63,13 @@ export class AppRoot implements Application, MenuActions {
 
   initializeApp(): void {
     // The page's own script asks the same rule (painted-welcome/page-script.ts).
-    if (isFirstDemoRun(this.config.demoMode, () => this.platform.isDeviceShell(), () => this.view.store.get(Constants.KEY_IS_DEMO_MODE))) {
+    if (
+      isFirstDemoRun(
+        this.config.demoMode,
+        () => this.platform.isDeviceShell(),
+        () => this.view.store.get(Constants.KEY_IS_DEMO_MODE),
+      )
+    ) {
       this.view.store.set(Constants.KEY_IS_DEMO_MODE, 'true');
       this.rootPage = 'settings';
       setTimeout(() => this.presentModal(), DEMO_POPUP_DELAY_MS);
@@ -137,16 +143,36 @@ export class AppRoot implements Application, MenuActions {
     void this.view.browser.open(this.view.makerSite);
   }
 
-  add_review(): void { this.setRoot('add_review'); }
-  add_product_img(): void { this.setRoot('add_product_img'); }
-  my_profile(): void { this.setRoot('my_profile'); }
-  home(): void { this.setRoot('home'); }
-  leaderboard(): void { this.setRoot('leaderboard'); }
-  point_summery(): void { this.setRoot('point_summery'); }
-  terms_condition(): void { this.setRoot('terms_condition'); }
-  contact_us(): void { this.setRoot('contact_us'); }
-  my_splash(): void { this.setRoot('my_splash'); }
-  settings(): void { this.setRoot('settings'); }
+  add_review(): void {
+    this.setRoot('add_review');
+  }
+  add_product_img(): void {
+    this.setRoot('add_product_img');
+  }
+  my_profile(): void {
+    this.setRoot('my_profile');
+  }
+  home(): void {
+    this.setRoot('home');
+  }
+  leaderboard(): void {
+    this.setRoot('leaderboard');
+  }
+  point_summery(): void {
+    this.setRoot('point_summery');
+  }
+  terms_condition(): void {
+    this.setRoot('terms_condition');
+  }
+  contact_us(): void {
+    this.setRoot('contact_us');
+  }
+  my_splash(): void {
+    this.setRoot('my_splash');
+  }
+  settings(): void {
+    this.setRoot('settings');
+  }
 
   private setRoot(name: PlainPageName): void {
     void this.nav.setRoot(name);

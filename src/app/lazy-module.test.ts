@@ -56,7 +56,8 @@ describe('a chunk that can be tried again', () => {
   it('gives a chunk that does not come up after the time limit, and loads it on the next call', async () => {
     vi.useFakeTimers();
     let release!: (module: string) => void;
-    const load = vi.fn()
+    const load = vi
+      .fn()
       .mockImplementationOnce(() => new Promise(() => undefined))
       .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const chunk = retryable(load as () => Promise<string>);
@@ -81,7 +82,13 @@ describe('a chunk that can be tried again', () => {
       return new Promise<never>(() => undefined);
     });
     const asked: string[] = [];
-    const chunk = retryable(load, async (url) => (asked.push(url), 'module'), CHUNK_TIME_LIMIT_MS, async () => false, () => false);
+    const chunk = retryable(
+      load,
+      async (url) => (asked.push(url), 'module'),
+      CHUNK_TIME_LIMIT_MS,
+      async () => false,
+      () => false,
+    );
     const first = chunk();
     const failed = expect(first).rejects.toThrow('chunk took too long');
     await vi.advanceTimersByTimeAsync(CHUNK_TIME_LIMIT_MS);
@@ -105,7 +112,12 @@ describe("a screen's style sheet that failed", () => {
       return { HomePage: 'the class' };
     });
     const looked: string[] = [];
-    const chunk = retryable(load, async () => ({}), CHUNK_TIME_LIMIT_MS, async (url) => (looked.push(url), false));
+    const chunk = retryable(
+      load,
+      async () => ({}),
+      CHUNK_TIME_LIMIT_MS,
+      async (url) => (looked.push(url), false),
+    );
     const failure = await chunk().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ChunkLoadError);
     expect(reloadHelps(failure)).toBe(false);
@@ -115,7 +127,12 @@ describe("a screen's style sheet that failed", () => {
   });
 
   it('that the server no longer has is one a reload helps with', async () => {
-    const chunk = retryable(async () => Promise.reject(styleError()), async () => ({}), CHUNK_TIME_LIMIT_MS, async () => true);
+    const chunk = retryable(
+      async () => Promise.reject(styleError()),
+      async () => ({}),
+      CHUNK_TIME_LIMIT_MS,
+      async () => true,
+    );
     expect(reloadHelps(await chunk().catch((error: unknown) => error))).toBe(true);
   });
 });
@@ -139,7 +156,13 @@ describe('a chunk whose own file arrived whole, but a file it imports failed', (
       throw new TypeError(`Failed to fetch dynamically imported module: ${file}`);
     });
     const imported: string[] = [];
-    const chunk = retryable(load, async (url) => void imported.push(url), CHUNK_TIME_LIMIT_MS, async () => false, () => true);
+    const chunk = retryable(
+      load,
+      async (url) => void imported.push(url),
+      CHUNK_TIME_LIMIT_MS,
+      async () => false,
+      () => true,
+    );
     const failure = await chunk().catch((error: unknown) => error);
     expect(reloadHelps(failure)).toBe(true);
     expect(await chunk().catch((error: unknown) => error)).toBe(failure);
@@ -170,7 +193,10 @@ describe('a chunk that a retry cannot bring', () => {
     expect(reloadHelps(failure)).toBe(!retryHelps);
     // Only a file that did not arrive is looked for on the server.
     expect(checked).toEqual(error instanceof TypeError && error.message.includes(home) ? [home] : []);
-    const next = await chunk().then(() => 'loaded', (e: unknown) => e);
+    const next = await chunk().then(
+      () => 'loaded',
+      (e: unknown) => e,
+    );
     if (retryHelps) {
       expect(next).toBe('loaded');
       expect(load.mock.calls.length + imported.length).toBe(2);
@@ -217,7 +243,11 @@ describe('the file a stalled chunk waits for, when no new link names it', () => 
   };
   afterEach(() => void (document.head.innerHTML = ''));
   it.each([
-    ['the first file the page asked for that has not come', '<link rel="modulepreload" href="/a.js" data-fetched="in"><link rel="modulepreload" href="/b.js" data-fetched="asked"><link rel="modulepreload" href="/c.js" data-fetched="asked">', '/b.js'],
+    [
+      'the first file the page asked for that has not come',
+      '<link rel="modulepreload" href="/a.js" data-fetched="in"><link rel="modulepreload" href="/b.js" data-fetched="asked"><link rel="modulepreload" href="/c.js" data-fetched="asked">',
+      '/b.js',
+    ],
     ['none, when every file it asked for came', '<link rel="modulepreload" href="/a.js" data-fetched="in">', undefined],
     ["none of the bundler's own links, which name their chunk already", '<link rel="modulepreload" href="/a.js">', undefined],
   ])('%s', (_, links, expected) => {

@@ -21,7 +21,8 @@ function world(options: { failFirstLoad?: boolean; failLoad?: number } = {}) {
   const entry = (inject: ScreenEntry['inject']): ScreenEntry => ({
     load: async () => {
       loads++;
-      if ((options.failFirstLoad && loads === 1) || options.failLoad === loads) throw new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/home.js');
+      if ((options.failFirstLoad && loads === 1) || options.failLoad === loads)
+        throw new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/home.js');
       await new Promise<void>((resolve) => (releaseLoad = resolve));
       return FakeScreen;
     },
@@ -65,7 +66,13 @@ function world(options: { failFirstLoad?: boolean; failLoad?: number } = {}) {
     releaseLoad = undefined;
   };
   return {
-    stack, screens, failed, holds, presented, arrive, loads: () => loads,
+    stack,
+    screens,
+    failed,
+    holds,
+    presented,
+    arrive,
+    loads: () => loads,
     /** The toolkit's own move (its back button's pop), as its events tell it. */
     toolkitMove: (event: 'ionNavWillChange' | 'ionNavDidChange') => navEvents.dispatchEvent(new Event(event)),
     nav: new Navigator(navElement, screens, shield),
@@ -139,7 +146,10 @@ describe('a move whose screen is slow to come', () => {
     const w = world();
     let clock = 0;
     const signs: string[] = [];
-    const nav = w.navWith(() => clock, (label) => (signs.push(`busy ${label}`), () => signs.push('busy gone')));
+    const nav = w.navWith(
+      () => clock,
+      (label) => (signs.push(`busy ${label}`), () => signs.push('busy gone')),
+    );
     const first = nav.push('home');
     await w.arrive();
     await first;
@@ -204,7 +214,10 @@ describe('the tap shield around a move', () => {
     const handle = await presenting;
     expect(w.holds).toEqual([{ released: true, moved: true }]);
     await handle?.dismiss();
-    expect(w.holds).toEqual([{ released: true, moved: true }, { released: true, moved: true }]);
+    expect(w.holds).toEqual([
+      { released: true, moved: true },
+      { released: true, moved: true },
+    ]);
     const failing = world({ failFirstLoad: true });
     expect(await failing.modals.present('buyappalert')).toBeUndefined();
     expect(failing.holds).toEqual([{ released: true, moved: false }]);

@@ -3,10 +3,25 @@ import type { ModalHandle } from './modal-handle';
 
 /** Every screen is named by its page name. */
 export type PageName =
-  | 'my_splash' | 'sign_up' | 'home' | 'review' | 'add_comment' | 'reviewer_profile'
-  | 'add_review' | 'add_rating' | 'add_product_img' | 'my_profile' | 'edit_my_profile'
-  | 'leaderboard' | 'point_summery' | 'settings' | 'contact_us' | 'terms_condition'
-  | 'managelanguage' | 'buyappalert' | 'qz_popup';
+  | 'my_splash'
+  | 'sign_up'
+  | 'home'
+  | 'review'
+  | 'add_comment'
+  | 'reviewer_profile'
+  | 'add_review'
+  | 'add_rating'
+  | 'add_product_img'
+  | 'my_profile'
+  | 'edit_my_profile'
+  | 'leaderboard'
+  | 'point_summery'
+  | 'settings'
+  | 'contact_us'
+  | 'terms_condition'
+  | 'managelanguage'
+  | 'buyappalert'
+  | 'qz_popup';
 
 /**
  * What the screens that show one thing are opened with: the review a card opens, the
@@ -28,11 +43,7 @@ export type ParamsOf<N extends PageName> = N extends keyof ScreenParams ? Screen
  * What a move takes after the page name: the screen's parameters where it has some, nothing
  * otherwise. A name that may be either (a union of both kinds) takes nothing that compiles.
  */
-export type ParamArgs<N extends PageName> = [N] extends [PlainPageName]
-  ? []
-  : [N] extends [keyof ScreenParams]
-    ? [params: ScreenParams[N]]
-    : never;
+export type ParamArgs<N extends PageName> = [N] extends [PlainPageName] ? [] : [N] extends [keyof ScreenParams] ? [params: ScreenParams[N]] : never;
 
 /** Where the navigation verbs get a new screen from (the screen registry's factory). */
 export interface ScreenSource {

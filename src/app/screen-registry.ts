@@ -44,7 +44,9 @@ export type { PageName };
 type ScreenTaking<N extends readonly ServiceName[]> = new (...services: { -readonly [I in keyof N]: Services[N[I]] }) => HTMLElement;
 /** `C` itself when it takes as many parameters as `N` names services; else a type nothing matches. */
 type SameArity<C, N extends readonly unknown[]> = C extends abstract new (...args: infer P) => unknown
-  ? P['length'] extends N['length'] ? C : { 'the service list does not match the constructor': N }
+  ? P['length'] extends N['length']
+    ? C
+    : { 'the service list does not match the constructor': N }
   : never;
 
 /**
@@ -62,25 +64,139 @@ export function screen<M, const N extends readonly ServiceName[], C extends Scre
 
 /** Every screen the app can create, one entry per page name. */
 export const screenRegistry: Record<PageName, ScreenEntry> = {
-  my_splash: screen(() => import('../pages/my_splash/my_splash.page'), (m) => m.MySplashPage, 'Navigator', 'Translator'),
-  sign_up: screen(() => import('../pages/sign_up/sign_up.page'), (m) => m.SignUpPage, 'Navigator', 'Translator'),
-  home: screen(() => import('../pages/home/home.page'), (m) => m.HomePage, 'app.config', 'Navigator', 'ModalPresenter', 'Translator'),
-  settings: screen(() => import('../pages/settings/settings.page'), (m) => m.SettingsPage, 'app.config', 'EventBus', 'Application', 'KeyValueStore', 'Translator'),
-  managelanguage: screen(() => import('../pages/managelanguage/managelanguage.page'), (m) => m.ManagelanguagePage, 'app.config', 'EventBus', 'Application', 'KeyValueStore', 'Translator'),
-  review: screen(() => import('../pages/review/review.page'), (m) => m.ReviewPage, 'Navigator', 'Translator'),
-  add_comment: screen(() => import('../pages/add_comment/add_comment.page'), (m) => m.AddCommentPage, 'Navigator', 'Translator'),
-  add_review: screen(() => import('../pages/add_review/add_review.page'), (m) => m.AddReviewPage, 'Navigator', 'Translator'),
-  add_rating: screen(() => import('../pages/add_rating/add_rating.page'), (m) => m.AddRatingPage, 'Navigator', 'Translator'),
-  add_product_img: screen(() => import('../pages/add_product_img/add_product_img.page'), (m) => m.AddProductImgPage, 'Navigator', 'Translator'),
-  my_profile: screen(() => import('../pages/my_profile/my_profile.page'), (m) => m.MyProfilePage, 'Navigator', 'Translator'),
-  edit_my_profile: screen(() => import('../pages/edit_my_profile/edit_my_profile.page'), (m) => m.EditMyProfilePage, 'Navigator', 'Translator'),
-  reviewer_profile: screen(() => import('../pages/reviewer_profile/reviewer_profile.page'), (m) => m.ReviewerProfilePage, 'Navigator', 'Translator'),
-  leaderboard: screen(() => import('../pages/leaderboard/leaderboard.page'), (m) => m.LeaderboardPage, 'Navigator', 'Translator'),
-  point_summery: screen(() => import('../pages/point_summery/point_summery.page'), (m) => m.PointSummeryPage, 'Navigator', 'Translator'),
-  contact_us: screen(() => import('../pages/contact_us/contact_us.page'), (m) => m.ContactUsPage, 'Navigator', 'Translator'),
-  terms_condition: screen(() => import('../pages/terms_condition/terms_condition.page'), (m) => m.TermsConditionPage, 'Navigator', 'Translator'),
-  buyappalert: screen(() => import('../pages/buyappalert/buyappalert.page'), (m) => m.BuyappalertPage, 'Navigator', 'ModalPresenter', 'ModalHandle', 'SystemBrowser', 'HttpClient', 'LoadingOverlay', 'Translator'),
-  qz_popup: screen(() => import('../pages/qz_popup/qz_popup.page'), (m) => m.QzPopupPage, 'Navigator', 'ModalPresenter', 'ModalHandle', 'FormBuilder', 'HttpClient', 'LoadingOverlay', 'Toast', 'Translator'),
+  my_splash: screen(
+    () => import('../pages/my_splash/my_splash.page'),
+    (m) => m.MySplashPage,
+    'Navigator',
+    'Translator',
+  ),
+  sign_up: screen(
+    () => import('../pages/sign_up/sign_up.page'),
+    (m) => m.SignUpPage,
+    'Navigator',
+    'Translator',
+  ),
+  home: screen(
+    () => import('../pages/home/home.page'),
+    (m) => m.HomePage,
+    'app.config',
+    'Navigator',
+    'ModalPresenter',
+    'Translator',
+  ),
+  settings: screen(
+    () => import('../pages/settings/settings.page'),
+    (m) => m.SettingsPage,
+    'app.config',
+    'EventBus',
+    'Application',
+    'KeyValueStore',
+    'Translator',
+  ),
+  managelanguage: screen(
+    () => import('../pages/managelanguage/managelanguage.page'),
+    (m) => m.ManagelanguagePage,
+    'app.config',
+    'EventBus',
+    'Application',
+    'KeyValueStore',
+    'Translator',
+  ),
+  review: screen(
+    () => import('../pages/review/review.page'),
+    (m) => m.ReviewPage,
+    'Navigator',
+    'Translator',
+  ),
+  add_comment: screen(
+    () => import('../pages/add_comment/add_comment.page'),
+    (m) => m.AddCommentPage,
+    'Navigator',
+    'Translator',
+  ),
+  add_review: screen(
+    () => import('../pages/add_review/add_review.page'),
+    (m) => m.AddReviewPage,
+    'Navigator',
+    'Translator',
+  ),
+  add_rating: screen(
+    () => import('../pages/add_rating/add_rating.page'),
+    (m) => m.AddRatingPage,
+    'Navigator',
+    'Translator',
+  ),
+  add_product_img: screen(
+    () => import('../pages/add_product_img/add_product_img.page'),
+    (m) => m.AddProductImgPage,
+    'Navigator',
+    'Translator',
+  ),
+  my_profile: screen(
+    () => import('../pages/my_profile/my_profile.page'),
+    (m) => m.MyProfilePage,
+    'Navigator',
+    'Translator',
+  ),
+  edit_my_profile: screen(
+    () => import('../pages/edit_my_profile/edit_my_profile.page'),
+    (m) => m.EditMyProfilePage,
+    'Navigator',
+    'Translator',
+  ),
+  reviewer_profile: screen(
+    () => import('../pages/reviewer_profile/reviewer_profile.page'),
+    (m) => m.ReviewerProfilePage,
+    'Navigator',
+    'Translator',
+  ),
+  leaderboard: screen(
+    () => import('../pages/leaderboard/leaderboard.page'),
+    (m) => m.LeaderboardPage,
+    'Navigator',
+    'Translator',
+  ),
+  point_summery: screen(
+    () => import('../pages/point_summery/point_summery.page'),
+    (m) => m.PointSummeryPage,
+    'Navigator',
+    'Translator',
+  ),
+  contact_us: screen(
+    () => import('../pages/contact_us/contact_us.page'),
+    (m) => m.ContactUsPage,
+    'Navigator',
+    'Translator',
+  ),
+  terms_condition: screen(
+    () => import('../pages/terms_condition/terms_condition.page'),
+    (m) => m.TermsConditionPage,
+    'Navigator',
+    'Translator',
+  ),
+  buyappalert: screen(
+    () => import('../pages/buyappalert/buyappalert.page'),
+    (m) => m.BuyappalertPage,
+    'Navigator',
+    'ModalPresenter',
+    'ModalHandle',
+    'SystemBrowser',
+    'HttpClient',
+    'LoadingOverlay',
+    'Translator',
+  ),
+  qz_popup: screen(
+    () => import('../pages/qz_popup/qz_popup.page'),
+    (m) => m.QzPopupPage,
+    'Navigator',
+    'ModalPresenter',
+    'ModalHandle',
+    'FormBuilder',
+    'HttpClient',
+    'LoadingOverlay',
+    'Toast',
+    'Translator',
+  ),
 };
 
 /**

@@ -8,7 +8,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('the screen slide', () => {
   it('changes screens in place until its file is in, after a failed download too, then slides with it', async () => {
     const nav: SlidingNav = { animated: true };
-    const file = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ mdTransitionAnimation: builder });
+    const file = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ mdTransitionAnimation: builder });
     const slide = new ScreenSlide(nav, file);
     expect(nav.animated).toBe(false);
     slide.load();

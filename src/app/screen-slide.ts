@@ -37,14 +37,16 @@ export class ScreenSlide {
   load(): void {
     if (this.builder || this.loading) return;
     this.loading = true;
-    this.file().then(
-      ({ mdTransitionAnimation }) => {
-        this.builder = mdTransitionAnimation;
-        this.nav.animation = mdTransitionAnimation;
-        this.apply();
-      },
-      () => undefined,
-    ).finally(() => (this.loading = false));
+    this.file()
+      .then(
+        ({ mdTransitionAnimation }) => {
+          this.builder = mdTransitionAnimation;
+          this.nav.animation = mdTransitionAnimation;
+          this.apply();
+        },
+        () => undefined,
+      )
+      .finally(() => (this.loading = false));
   }
 
   private apply(): void {

@@ -86,11 +86,13 @@ export class SideMenuView {
       return;
     }
     this.asking = true;
-    answer.then(
-      (me) => ((this.me = me), this.draw()),
-      // The box stays without a member; the menu's entries still work.
-      () => undefined,
-    ).finally(() => (this.asking = false));
+    answer
+      .then(
+        (me) => ((this.me = me), this.draw()),
+        // The box stays without a member; the menu's entries still work.
+        () => undefined,
+      )
+      .finally(() => (this.asking = false));
   }
 
   private asking = false;
@@ -156,9 +158,7 @@ export class SideMenuView {
       html`
         <div class="menu-head">
           <h1 class="kudo-unseen">${controlName('menu', this.translator.language)}</h1>
-          ${this.demoMode
-            ? html`<button class="menu-buy" type="button" @click=${() => this.tap('buyThisApp')}>${t('buy_this_app')}</button>`
-            : nothing}
+          ${this.demoMode ? html`<button class="menu-buy" type="button" @click=${() => this.tap('buyThisApp')}>${t('buy_this_app')}</button>` : nothing}
           <button class="menu-profile" type="button" @click=${() => this.tap('my_profile')}>
             <img class="menu-profile__avatar" src=${member?.avatar ?? nothing} alt="" width="64" height="64" />
             <span class="menu-profile__text">
@@ -189,13 +189,15 @@ export class SideMenuView {
             )}
           </ion-list>
         </ion-content>
-        ${this.demoMode
-          ? html`<button class="menu-developed" type="button" @click=${() => this.tap('developed_by')}>
+        ${
+          this.demoMode
+            ? html`<button class="menu-developed" type="button" @click=${() => this.tap('developed_by')}>
               <span class="menu-developed__label">${t('developed_by')}</span>
               <img class="logo-light" src="assets/imgs/velloc.png" alt=${__BRAND_MAKER_NAME__} />
               <img class="logo-dark" src="assets/imgs/velloc_logo_light.png" alt=${__BRAND_MAKER_NAME__} />
             </button>`
-          : nothing}
+            : nothing
+        }
       `,
       this.menu,
     );

@@ -14,7 +14,14 @@ describe('the language a stored code shows', () => {
   });
 
   it('starts from the first offered language, whichever it is', () => {
-    expect(effectiveLanguage(undefined, { availableLanguages: [{ code: 'fr', name: 'Français' }, { code: 'en', name: 'English' }] })).toBe('fr');
+    expect(
+      effectiveLanguage(undefined, {
+        availableLanguages: [
+          { code: 'fr', name: 'Français' },
+          { code: 'en', name: 'English' },
+        ],
+      }),
+    ).toBe('fr');
   });
 });
 

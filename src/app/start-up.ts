@@ -157,7 +157,10 @@ export function startApp(appEl: HTMLElement): AppRoot {
       // A menu that could not load is asked for again at the next change of screen.
       navEl.addEventListener('ionNavDidChange', () => void root.mountSideMenu(appEl, navEl.id));
       // Back: the hardware button inside the device shell, the browser's back elsewhere.
-      const targets = toolkitTargets(nav, retryable(() => import('../platform/toolkit-controllers')));
+      const targets = toolkitTargets(
+        nav,
+        retryable(() => import('../platform/toolkit-controllers')),
+      );
       if (platform.isDeviceShell()) listenToHardwareBack(targets);
       else listenToBrowserBack(targets);
       void registerOfflineCache(platform.isDeviceShell());
@@ -197,4 +200,3 @@ const createModal: CreateModal = async (screen, cssClass) => {
     animated: !reducedMotion(),
   });
 };
-

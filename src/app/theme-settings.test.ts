@@ -4,7 +4,6 @@ import { KeyValueStore } from './key-value-store';
 import { ThemeSettings, applyThemeClass } from './theme-settings';
 import { memoryStorage } from '../testing/fakes';
 
-
 describe('the stored theme mode', () => {
   it.each([
     ['nothing stored', {}, 'theme_light', 'theme_light', 'light-theme'],

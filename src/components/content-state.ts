@@ -38,7 +38,9 @@ export function failedState(language: string | undefined, retry: () => void): Te
 
 /** `count` grey cards the size of a review card: the feed does not move when the cards come. */
 export function cardPlaceholders(count: number): TemplateResult {
-  return html`${Array.from({ length: count }, () => html`
+  return html`${Array.from(
+    { length: count },
+    () => html`
     <div class="review-card content-placeholder-card" aria-hidden="true">
       <span class="review-card__text">
         <span class="content-bar content-bar--short"></span>
@@ -48,7 +50,8 @@ export function cardPlaceholders(count: number): TemplateResult {
       <span class="review-card__image content-block"></span>
       <span class="review-card__meta"><span class="content-bar"></span></span>
     </div>
-  `)}`;
+  `,
+  )}`;
 }
 
 /** `count` grey rows of `height` pixels: a list's rows before they come. */
@@ -72,4 +75,3 @@ export function pictureFailed(event: Event): void {
   img.dataset.failed = '';
   img.src = FALLBACK_PICTURE;
 }
-

@@ -37,11 +37,7 @@ export interface HeaderHost {
  * stack, the back button on a pushed screen, then the title: the screen's first-level
  * heading, shown or only read.
  */
-export function headerBar(
-  page: HeaderHost,
-  title: TemplateResult | string | typeof nothing | UnseenTitle,
-  end?: TemplateResult,
-): TemplateResult {
+export function headerBar(page: HeaderHost, title: TemplateResult | string | typeof nothing | UnseenTitle, end?: TemplateResult): TemplateResult {
   const heading =
     title === nothing
       ? nothing
@@ -52,9 +48,11 @@ export function headerBar(
     <ion-header class="kudo-header">
       <ion-toolbar>
         <ion-buttons slot="start">
-          ${page.isRoot
-            ? html`<ion-menu-button auto-hide="false" aria-label=${controlName('menu', page.language)}></ion-menu-button>`
-            : html`<ion-back-button text="" aria-label=${controlName('back', page.language)}></ion-back-button>`}
+          ${
+            page.isRoot
+              ? html`<ion-menu-button auto-hide="false" aria-label=${controlName('menu', page.language)}></ion-menu-button>`
+              : html`<ion-back-button text="" aria-label=${controlName('back', page.language)}></ion-back-button>`
+          }
         </ion-buttons>
         ${heading}
         ${end ? html`<ion-buttons slot="end">${end}</ion-buttons>` : nothing}

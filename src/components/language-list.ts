@@ -21,13 +21,8 @@ export async function markChosenRows(root: ParentNode): Promise<void> {
   }
 }
 
-
 /** One row per language, names as they stand; the globe marks the selected row. */
-export function languageRows(
-  languages: readonly Language[],
-  selected: string,
-  onClick: (language: Language) => void,
-) {
+export function languageRows(languages: readonly Language[], selected: string, onClick: (language: Language) => void) {
   return languages.map(
     (language) => html`
       <ion-item
@@ -38,9 +33,7 @@ export function languageRows(
         @click=${() => onClick(language)}
       >
         <ion-label><span class="language-row__name" lang=${language.code}>${language.name}</span></ion-label>
-        ${language.code === selected
-          ? html`<ion-icon slot="end" class="language-row__globe" .icon=${globe} aria-hidden="true"></ion-icon>`
-          : null}
+        ${language.code === selected ? html`<ion-icon slot="end" class="language-row__globe" .icon=${globe} aria-hidden="true"></ion-icon>` : null}
       </ion-item>
     `,
   );

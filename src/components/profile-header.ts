@@ -63,11 +63,13 @@ export function profileHeader(profile: Profile, t: Labeller, action: ProfileActi
 export function profileReviewList(reviews: readonly ReviewSummary[], t: Labeller, language: string | undefined) {
   return html`
     <ion-content class="profile-content">
-      ${reviews.length
-        ? html`<ion-list lines="none" class="profile-reviews" tabindex="0">
+      ${
+        reviews.length
+          ? html`<ion-list lines="none" class="profile-reviews" tabindex="0">
             ${reviews.map((review) => html`<div role="listitem">${reviewCard(review, t, language)}</div>`)}
           </ion-list>`
-        : emptyState(language)}
+          : emptyState(language)
+      }
     </ion-content>
   `;
 }

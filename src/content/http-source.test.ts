@@ -37,7 +37,11 @@ const asks: Array<[string, (source: ContentSource) => unknown]> = [
   ['/points', (s) => s.points()],
 ];
 
-const failure = (promise: unknown) => (promise as Promise<unknown>).then(() => undefined, (error: unknown) => error as ContentError);
+const failure = (promise: unknown) =>
+  (promise as Promise<unknown>).then(
+    () => undefined,
+    (error: unknown) => error as ContentError,
+  );
 
 describe('a server as the content source', () => {
   it.each(asks)('asks %s under its base and takes the sample in the documented shape as it is', async (path, ask) => {
@@ -54,7 +58,12 @@ describe('a server as the content source', () => {
 
   it.each([
     ['a tab without its id', { ...sampleContent.home, tabs: [{ label: 'all' }] }, 'tabs[0]', /"id"/],
-    ['a card whose stars are text', { tabs: [], feeds: { all: [{ review: { ...sampleContent.reviews[0].review, stars: 'five' } }] } }, 'feeds.all[0].review.stars', /integer/],
+    [
+      'a card whose stars are text',
+      { tabs: [], feeds: { all: [{ review: { ...sampleContent.reviews[0].review, stars: 'five' } }] } },
+      'feeds.all[0].review.stars',
+      /integer/,
+    ],
     ['a card with six stars', { tabs: [], feeds: { all: [{ review: { ...sampleContent.reviews[0].review, stars: 6 } }] } }, 'feeds.all[0].review.stars', /5/],
     ['a list where the feeds should be', { tabs: [], feeds: [] }, 'feeds', /object/],
     ['no answer at all', null, '(answer)', /object/],
@@ -86,12 +95,11 @@ describe('a server as the content source', () => {
   });
 });
 
-describe('a mapping of a server\'s own shape', () => {
-  it('turns each answer into the app\'s shape before it is checked', async () => {
+describe("a mapping of a server's own shape", () => {
+  it("turns each answer into the app's shape before it is checked", async () => {
     // A server that names its categories "title" and wraps its list in "data".
     const own = { data: sampleContent.categories.map(({ id, name }) => ({ id, title: name })) };
-    const map = (path: string, body: unknown) =>
-      path === '/categories' ? (body as typeof own).data.map(({ id, title }) => ({ id, name: title })) : body;
+    const map = (path: string, body: unknown) => (path === '/categories' ? (body as typeof own).data.map(({ id, title }) => ({ id, name: title })) : body);
     const source = httpSource('https://content.test', async () => Response.json(own), 50, map);
     expect(await source.categories()).toEqual(sampleContent.categories.map(({ id, name }) => ({ id, name })));
     const unmapped = httpSource('https://content.test', async () => Response.json(own), 50);

@@ -32,7 +32,11 @@ function validatorFor(name: SchemaName): Validator {
 
 /** JSON Pointer `#/tabs/0/id` written as `tabs[0].id`; the answer itself is `(answer)`. */
 export function fieldName(pointer: string): string {
-  const parts = pointer.replace(/^#\/?/, '').split('/').filter(Boolean).map((part) => part.replaceAll('~1', '/').replaceAll('~0', '~'));
+  const parts = pointer
+    .replace(/^#\/?/, '')
+    .split('/')
+    .filter(Boolean)
+    .map((part) => part.replaceAll('~1', '/').replaceAll('~0', '~'));
   if (!parts.length) return '(answer)';
   return parts.map((part, index) => (/^\d+$/.test(part) ? `[${part}]` : index ? `.${part}` : part)).join('');
 }

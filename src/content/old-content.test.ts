@@ -25,10 +25,14 @@ describe('the notice that content may be old', () => {
     expect(told()).toBe(0);
   });
 
-  it('is not told for a question that failed: that is the error state\'s to say', async () => {
+  it("is not told for a question that failed: that is the error state's to say", async () => {
     const failing: ContentSource = { ...sampleSource, points: () => Promise.reject(new Error('network')) };
     let told = 0;
-    const source = noticeOfOldContent(failing, () => false, () => void told++);
+    const source = noticeOfOldContent(
+      failing,
+      () => false,
+      () => void told++,
+    );
     await expect(source.points()).rejects.toThrow('network');
     expect(told).toBe(0);
   });

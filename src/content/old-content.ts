@@ -6,9 +6,14 @@ import type { ContentSource } from './source';
  * The source, telling once per session when it answers while the device is offline: the
  * answer is then the offline cache's copy of the last one, and may be old.
  */
-export function noticeOfOldContent(source: ContentSource, online = () => navigator.onLine, tell = () => showNotice(noticeText('contentMayBeOld', document.documentElement.lang))): ContentSource {
+export function noticeOfOldContent(
+  source: ContentSource,
+  online = () => navigator.onLine,
+  tell = () => showNotice(noticeText('contentMayBeOld', document.documentElement.lang)),
+): ContentSource {
   let told = false;
-  const watched = <A extends unknown[], T>(ask: (...args: A) => T | Promise<T>) =>
+  const watched =
+    <A extends unknown[], T>(ask: (...args: A) => T | Promise<T>) =>
     async (...args: A): Promise<T> => {
       const answer = await ask(...args);
       if (!online() && !told) {

@@ -22,7 +22,7 @@ function deferred<T>() {
   return { ask, pending };
 }
 
-describe('a screen\'s question to the content source', () => {
+describe("a screen's question to the content source", () => {
   it('asks nothing before the screen is connected, once after, and holds an answer given at once for the first render', () => {
     const h = host();
     let asked = 0;

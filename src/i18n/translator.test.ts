@@ -241,7 +241,13 @@ describe.each([
   describe('a table the page asked for before the app loaded', () => {
     it.each([
       ['arrives: taken instead of a request of its own', { ok: true, json: async () => ({ continue: 'Weiter (early)' }) }, 'de', 'Weiter (early)', []],
-      ['fails: the labels go on in English, and the language asks anew when chosen again', { ok: false, json: async () => ({}) }, 'en', 'Continue', ['./assets/i18n/de.json']],
+      [
+        'fails: the labels go on in English, and the language asks anew when chosen again',
+        { ok: false, json: async () => ({}) },
+        'en',
+        'Continue',
+        ['./assets/i18n/de.json'],
+      ],
     ])('%s', async (_case, early, language, label, askedLater) => {
       const { asked, fetchTable } = server();
       const translator = await made(shipped, fetchTable, { bundled: { en: tables.en as Record<string, string> }, early: { de: Promise.resolve(early) } });
@@ -261,7 +267,10 @@ describe('the hand-over to i18next', () => {
   const english = JSON.parse(readFileSync(resolve(folder, 'en.json'), 'utf8')) as Record<string, string>;
   // The shipped tables, and one that shows the edges: a missing key, an empty text, separators.
   const cases: Array<[string, Record<string, string>]> = [
-    ...appConfig.availableLanguages.map(({ code }): [string, Record<string, string>] => [code, JSON.parse(readFileSync(resolve(folder, `${code}.json`), 'utf8'))]),
+    ...appConfig.availableLanguages.map(({ code }): [string, Record<string, string>] => [
+      code,
+      JSON.parse(readFileSync(resolve(folder, `${code}.json`), 'utf8')),
+    ]),
     ['de', { continue: '', 'a.b': 'Punkt', 'x:y': 'Doppel  punkt ' }],
   ];
 

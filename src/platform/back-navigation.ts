@@ -24,7 +24,13 @@ export function toolkitTargets(
     async topOverlay() {
       const c = await loaded();
       if (!c) return undefined;
-      for (const controller of [c.alertController, c.actionSheetController, c.popoverController, c.loadingController, c.modalController] as OverlayController[]) {
+      for (const controller of [
+        c.alertController,
+        c.actionSheetController,
+        c.popoverController,
+        c.loadingController,
+        c.modalController,
+      ] as OverlayController[]) {
         const top = await controller.getTop();
         if (top) return top;
       }
@@ -44,7 +50,10 @@ export function toolkitTargets(
 export function oneAtATime(): (press: () => Promise<unknown>) => Promise<void> {
   let last: Promise<unknown> = Promise.resolve();
   return (press) => {
-    const next = last.then(press).catch(() => undefined).then(() => undefined);
+    const next = last
+      .then(press)
+      .catch(() => undefined)
+      .then(() => undefined);
     last = next;
     return next;
   };

@@ -79,9 +79,7 @@ describe('the time limit', () => {
   });
 
   it('lets an answer that comes just in time through, and leaves no timer behind', async () => {
-    const { client } = fakeFetch(
-      () => new Promise((resolve) => setTimeout(() => resolve(new Response('{"ok":true}')), HTTP_TIME_LIMIT_MS - 1)),
-    );
+    const { client } = fakeFetch(() => new Promise((resolve) => setTimeout(() => resolve(new Response('{"ok":true}')), HTTP_TIME_LIMIT_MS - 1)));
     const request = client.getJson('https://dash.test/x');
     await vi.advanceTimersByTimeAsync(HTTP_TIME_LIMIT_MS - 1);
     await expect(request).resolves.toEqual({ ok: true });

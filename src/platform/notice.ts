@@ -51,9 +51,13 @@ export function startFailedPanel(host: HTMLElement, text: string, retry: string)
   panel.append(message, button);
   host.append(panel);
   return new Promise((resolve) =>
-    button.addEventListener('click', () => {
-      panel.remove();
-      resolve();
-    }, { once: true }),
+    button.addEventListener(
+      'click',
+      () => {
+        panel.remove();
+        resolve();
+      },
+      { once: true },
+    ),
   );
 }

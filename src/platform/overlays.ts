@@ -76,10 +76,7 @@ export interface ToastOptions {
 export class Toast {
   /** A short notice, not yet shown. */
   async create(options: ToastOptions): Promise<Overlay> {
-    const [{ toastController }, { defineCustomElement }] = await Promise.all([
-      import('./toolkit-controllers'),
-      import('@ionic/core/components/ion-toast.js'),
-    ]);
+    const [{ toastController }, { defineCustomElement }] = await Promise.all([import('./toolkit-controllers'), import('@ionic/core/components/ion-toast.js')]);
     defineCustomElement();
     const { language, ...shown } = options;
     return toastController.create({ ...shown, ...textLanguage(language) });

@@ -115,10 +115,13 @@ export class TapShield {
     clearTimeout(this.patchTimer);
     const upAt = this.tap?.upAt;
     if (upAt === undefined) return;
-    this.patchTimer = setTimeout(() => {
-      this.patch?.remove();
-      this.patch = undefined;
-    }, Math.max(0, upAt + DOUBLE_TAP_MS - this.now()));
+    this.patchTimer = setTimeout(
+      () => {
+        this.patch?.remove();
+        this.patch = undefined;
+      },
+      Math.max(0, upAt + DOUBLE_TAP_MS - this.now()),
+    );
   }
 
   private take(): void {

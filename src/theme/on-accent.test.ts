@@ -25,13 +25,23 @@ const rules: Rule[] = sheets.flatMap((file) => {
       .split(';')
       .map((d) => d.trim())
       .filter(Boolean)
-      .map((d) => [d.slice(0, d.indexOf(':')).trim(), d.slice(d.indexOf(':') + 1).replace('!important', '').trim()] as [string, string]),
+      .map(
+        (d) =>
+          [
+            d.slice(0, d.indexOf(':')).trim(),
+            d
+              .slice(d.indexOf(':') + 1)
+              .replace('!important', '')
+              .trim(),
+          ] as [string, string],
+      ),
   }));
 });
 
 /** Custom properties as the sheets define them: a name → every value it is given. */
 const defined = new Map<string, string[]>();
-for (const { declarations } of rules) for (const [name, value] of declarations) if (name.startsWith('--')) defined.set(name, [...(defined.get(name) ?? []), value]);
+for (const { declarations } of rules)
+  for (const [name, value] of declarations) if (name.startsWith('--')) defined.set(name, [...(defined.get(name) ?? []), value]);
 /** What a value may stand for, its custom properties followed through the sheets. */
 const meanings = (value: string, seen = new Set<string>()): string[] => {
   const named = /^var\((--[\w-]+)\)$/.exec(value)?.[1];
@@ -52,9 +62,11 @@ describe('colours drawn on the accent', () => {
     expect(accentGrounds.map((r) => r.selector)).toEqual(expect.arrayContaining(['.menu-buy', '.modal-qz_popup .qz-subscribe', '.kudo-start-failed button']));
   });
 
-  it('each ink of a rule on the accent is the palette\'s ink for it', () => {
+  it("each ink of a rule on the accent is the palette's ink for it", () => {
     const fixed = accentGrounds.flatMap((rule) =>
-      rule.declarations.filter(([name, value]) => INKS.has(name) && !onAccent(value)).map(([name, value]) => `${rule.file}: ${rule.selector} { ${name}: ${value} }`),
+      rule.declarations
+        .filter(([name, value]) => INKS.has(name) && !onAccent(value))
+        .map(([name, value]) => `${rule.file}: ${rule.selector} { ${name}: ${value} }`),
     );
     expect(fixed).toEqual([]);
   });
@@ -65,7 +77,7 @@ describe('colours drawn on the accent', () => {
     for (const rule of tracks) expect(rule.declarations.find(([name]) => name === '--handle-background-checked')?.[1], rule.selector).toSatisfy(onAccent);
   });
 
-  it('every colour named for the accent\'s ink is the palette\'s', () => {
+  it("every colour named for the accent's ink is the palette's", () => {
     const named = [...defined].filter(([name]) => /on-accent|on-primary/.test(name) && !name.startsWith('--kudo-on-primary') && !name.startsWith('--ion-'));
     expect(named.length).toBeGreaterThan(0);
     for (const [name, values] of named) for (const value of values) expect(value, name).toSatisfy(onAccent);

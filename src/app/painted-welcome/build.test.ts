@@ -76,10 +76,26 @@ describe('the page script', () => {
       { kudoshelf_default_lang: 'ar', kudoshelf_dark_mode: 'theme_dark' },
       { lang: 'ar', dir: 'rtl', theme: 'dark-theme', heading: ar.continue_with, pictures: ['assets/imgs/logo-wt.png'] },
     ],
-    ['German', { kudoshelf_default_lang: 'de' }, { lang: 'de', dir: 'ltr', theme: 'light-theme', heading: de.continue_with, pictures: ['assets/imgs/logo.png'] }],
-    ['a code not offered', { kudoshelf_default_lang: 'xx' }, { lang: 'en', dir: 'ltr', theme: 'light-theme', heading: en.continue_with, pictures: ['assets/imgs/logo.png'] }],
-    ['an empty code', { kudoshelf_default_lang: '' }, { lang: 'en', dir: 'ltr', theme: 'light-theme', heading: en.continue_with, pictures: ['assets/imgs/logo.png'] }],
-    ['the light theme stored', { kudoshelf_dark_mode: 'theme_light' }, { lang: 'en', dir: 'ltr', theme: 'light-theme', heading: en.continue_with, pictures: ['assets/imgs/logo.png'] }],
+    [
+      'German',
+      { kudoshelf_default_lang: 'de' },
+      { lang: 'de', dir: 'ltr', theme: 'light-theme', heading: de.continue_with, pictures: ['assets/imgs/logo.png'] },
+    ],
+    [
+      'a code not offered',
+      { kudoshelf_default_lang: 'xx' },
+      { lang: 'en', dir: 'ltr', theme: 'light-theme', heading: en.continue_with, pictures: ['assets/imgs/logo.png'] },
+    ],
+    [
+      'an empty code',
+      { kudoshelf_default_lang: '' },
+      { lang: 'en', dir: 'ltr', theme: 'light-theme', heading: en.continue_with, pictures: ['assets/imgs/logo.png'] },
+    ],
+    [
+      'the light theme stored',
+      { kudoshelf_dark_mode: 'theme_light' },
+      { lang: 'en', dir: 'ltr', theme: 'light-theme', heading: en.continue_with, pictures: ['assets/imgs/logo.png'] },
+    ],
   ])('%s: applies language, direction and theme, and paints the screen in that language', async (_, stored, expected) => {
     const shown = await paint(stored);
     expect({ lang: shown.lang, dir: shown.dir, theme: shown.theme, heading: shown.heading, pictures: shown.pictures }).toEqual(expected);
@@ -107,7 +123,10 @@ describe('the page script', () => {
     const next = [`./assets/${OPENS}.page-abc.js`, './assets/ion-header-abc.js', `./assets/${OPENS}-abc.css`];
     const { document, window } = await paint({}, { files: { entry: './assets/index-abc.js', next } });
     const screen = document.querySelector('.static-welcome')!;
-    const asked = () => [...document.head.querySelectorAll('link')].filter((link) => next.includes(link.getAttribute('href')!)).map((link) => `${link.rel} ${link.getAttribute('as') ?? ''} ${link.getAttribute('href')}`.replace('  ', ' '));
+    const asked = () =>
+      [...document.head.querySelectorAll('link')]
+        .filter((link) => next.includes(link.getAttribute('href')!))
+        .map((link) => `${link.rel} ${link.getAttribute('as') ?? ''} ${link.getAttribute('href')}`.replace('  ', ' '));
     expect(screen.getAttribute(CHOSEN)).toBeNull();
     expect(asked()).toEqual([]);
     const [facebook, google] = [choice(document, en.facebook), choice(document, en.google)];
@@ -129,9 +148,10 @@ describe('the page script', () => {
     expect(screen.getAttribute(CHOSEN)).toBe('1');
   });
 
-  it("lets the app ask for the files of the screen the choices open, once, whether it or a tap asks first, and none its loader has", async () => {
+  it('lets the app ask for the files of the screen the choices open, once, whether it or a tap asks first, and none its loader has', async () => {
     const next = [`./assets/${OPENS}.page-abc.js`, `./assets/${OPENS}-abc.css`];
-    const asked = (document: { head: { querySelectorAll(selector: string): Iterable<{ getAttribute(name: string): string | null }> } }) => [...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href')).filter((href) => next.includes(href!));
+    const asked = (document: { head: { querySelectorAll(selector: string): Iterable<{ getAttribute(name: string): string | null }> } }) =>
+      [...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href')).filter((href) => next.includes(href!));
     const byApp = await paint({}, { files: { entry: './assets/index-abc.js', next } });
     expect(asked(byApp.document)).toEqual([]);
     // The app's loader has asked for one of them already (a file another of its modules imports).

@@ -36,7 +36,10 @@ export function welcomeMarkup(code = FALLBACK_LANGUAGE, appName = brand.appName)
   const fallback = table(FALLBACK_LANGUAGE);
   const markup = collectResultSync(render(welcomeView((key) => own[key] ?? fallback[key] ?? key, appName)));
   // A run of white space with a line break in it draws as one space, as does the break alone.
-  return markup.replace(/<!--\/?lit-[^>]*-->/g, '').replace(/<\?lit\$[^>]*\?>/g, '').replace(/\s*\n\s*/g, '\n');
+  return markup
+    .replace(/<!--\/?lit-[^>]*-->/g, '')
+    .replace(/<\?lit\$[^>]*\?>/g, '')
+    .replace(/\s*\n\s*/g, '\n');
 }
 
 /** The screen in every offered language. */
@@ -123,7 +126,9 @@ export function paintedWelcome(): Plugin[] {
             // link to each: these tell it the sheets are in, so the app's first screen waits for no
             // sheet the page holds already. Their type is none a browser reads, so no engine fetches
             // them (WebKit fetches a disabled sheet all the same).
-            const links = [href, ...chunks.styles.map((name) => `${base}${name}`)].map((sheet) => `<link rel="stylesheet" type="${HELD_SHEET_TYPE}" crossorigin href="${attribute(sheet)}" disabled>`);
+            const links = [href, ...chunks.styles.map((name) => `${base}${name}`)].map(
+              (sheet) => `<link rel="stylesheet" type="${HELD_SHEET_TYPE}" crossorigin href="${attribute(sheet)}" disabled>`,
+            );
             edits.push({ element: link, text: `<style>\n${[...sheets, paintedStyles()].join('\n')}\n    </style>\n    ${links.join('\n    ')}` });
           }
           const script = await pageScript(files);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { OutputBundle } from 'rolldown';
 import { welcomeChunks } from './chunks.ts';
 
-describe("the files of the start and of the screen a tap opens", () => {
+describe('the files of the start and of the screen a tap opens', () => {
   /** A bundle's chunk: its file, what it imports, its facade module and the names its modules export. */
   const chunk = (fileName: string, imports: string[] = [], facade: string | null = null, exports: string[] = []) => ({
     type: 'chunk',

@@ -25,7 +25,10 @@ function pageChunk(chunks: OutputChunk[], page: string): OutputChunk | undefined
  * app asks for them only once the entry has run, the page asks with the entry. And those
  * of the screen either choice opens, beyond both: asked for when one is tapped.
  */
-export function welcomeChunks(bundle: OutputBundle, { welcome: welcomePage, opens }: ScreenNames): { entry: string; scripts: string[]; styles: string[]; next: string[] } {
+export function welcomeChunks(
+  bundle: OutputBundle,
+  { welcome: welcomePage, opens }: ScreenNames,
+): { entry: string; scripts: string[]; styles: string[]; next: string[] } {
   const chunks = Object.values(bundle).filter((out): out is OutputChunk => out.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entry = chunks.find((chunk) => chunk.isEntry);

@@ -10,7 +10,10 @@ import { COMPILE_HINT, compileHint, withCompileHint } from './compile-hint.ts';
 
 // A small app: an entry that imports a helper and, later, a screen of its own.
 const folder = mkdtempSync(join(tmpdir(), 'compile-hint-'));
-writeFileSync(join(folder, 'main.js'), "import { helper } from './helper.js';\nexport const start = () => helper('started');\nstart();\nimport('./screen.js').then((screen) => screen.show());\n");
+writeFileSync(
+  join(folder, 'main.js'),
+  "import { helper } from './helper.js';\nexport const start = () => helper('started');\nstart();\nimport('./screen.js').then((screen) => screen.show());\n",
+);
 writeFileSync(join(folder, 'helper.js'), "export function helper(word) {\n  return document.title = word + ' at ' + performance.now();\n}\n");
 writeFileSync(join(folder, 'screen.js'), "export function show() {\n  document.body.append('the screen');\n}\n");
 afterAll(() => rmSync(folder, { recursive: true, force: true }));

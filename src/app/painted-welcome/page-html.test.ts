@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { elements, hasClass, only, replaced } from './page-html.ts';
 
-const page = (head: string, body = '<ion-app class="kudo-booting"></ion-app>') => `<!doctype html>\n<html>\n  <head>\n    ${head}\n  </head>\n  <body>\n    ${body}\n  </body>\n</html>\n`;
+const page = (head: string, body = '<ion-app class="kudo-booting"></ion-app>') =>
+  `<!doctype html>\n<html>\n  <head>\n    ${head}\n  </head>\n  <body>\n    ${body}\n  </body>\n</html>\n`;
 const isEntry = (el: ReturnType<typeof elements>[number]) => el.tag === 'script' && el.attrs.type === 'module' && 'src' in el.attrs;
 
 describe('the built page, element by element', () => {
@@ -26,7 +27,10 @@ describe('the built page, element by element', () => {
   });
 
   it('takes a script that only looks like a tag in text, or a comment, for what it is', () => {
-    const html = page('<!-- <script type="module" src="/old.js"></script> -->\n    <script type="module" src="/new.js"></script>', '<p>&lt;script type="module" src="/text.js"&gt;</p><ion-app class="kudo-booting"></ion-app>');
+    const html = page(
+      '<!-- <script type="module" src="/old.js"></script> -->\n    <script type="module" src="/new.js"></script>',
+      '<p>&lt;script type="module" src="/text.js"&gt;</p><ion-app class="kudo-booting"></ion-app>',
+    );
     expect(only(html, "app's entry script", isEntry).attrs.src).toBe('/new.js');
   });
 
@@ -38,8 +42,18 @@ describe('the built page, element by element', () => {
       { element: app, text: `${app.outer}<div class="static-welcome"></div>` },
       { element: policy, text: `${policy.outer}<base href="/">` },
     ]);
-    expect(edited).toBe(page('<meta http-equiv="Content-Security-Policy" content="script-src \'self\'"><base href="/">', '<ion-app class="kudo-booting"></ion-app><div class="static-welcome"></div>'));
-    expect(() => replaced(html, [{ element: app, text: '' }, { element: app, text: 'x' }])).toThrow(/two edits/);
+    expect(edited).toBe(
+      page(
+        '<meta http-equiv="Content-Security-Policy" content="script-src \'self\'"><base href="/">',
+        '<ion-app class="kudo-booting"></ion-app><div class="static-welcome"></div>',
+      ),
+    );
+    expect(() =>
+      replaced(html, [
+        { element: app, text: '' },
+        { element: app, text: 'x' },
+      ]),
+    ).toThrow(/two edits/);
   });
 
   it('tells a class from a part of another', () => {

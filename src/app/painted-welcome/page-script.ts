@@ -51,7 +51,11 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
   const store = new KeyValueStore();
   const language = effectiveLanguage(store.get(STORAGE_KEYS.language), appConfig);
   const dark = isDarkMode(storedThemeMode(store, appConfig.defaultThemeMode));
-  const welcome = !isFirstDemoRun(appConfig.demoMode, () => isDeviceShellWindow(win), () => store.get(STORAGE_KEYS.demo));
+  const welcome = !isFirstDemoRun(
+    appConfig.demoMode,
+    () => isDeviceShellWindow(win),
+    () => store.get(STORAGE_KEYS.demo),
+  );
 
   const root = doc.documentElement;
   root.lang = language;

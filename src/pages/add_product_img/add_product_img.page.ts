@@ -47,7 +47,8 @@ export class AddProductImgPage extends KudoPage {
 
   protected override render() {
     const draft = this.me.value?.draft;
-    if (!draft) return html`
+    if (!draft)
+      return html`
       ${headerBar(this, nothing)}
       <ion-content>${contentState(this.me, this.language, { loading: () => rowPlaceholders(4, 40), ready: () => nothing })}</ion-content>
     `;

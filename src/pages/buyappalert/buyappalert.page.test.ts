@@ -23,15 +23,7 @@ function sheet() {
   const browser = { open: async (...args: unknown[]) => void log.push(`open ${args.join(' | ')}`) } as SystemBrowser;
   const handle = new ModalHandle();
   handle.attach(async () => log.push('dismiss'));
-  const page = new BuyappalertPage(
-    {} as Navigator,
-    {} as ModalPresenter,
-    handle,
-    browser,
-    http,
-    {} as LoadingOverlay,
-    translator,
-  );
+  const page = new BuyappalertPage({} as Navigator, {} as ModalPresenter, handle, browser, http, {} as LoadingOverlay, translator);
   // Lets the answer's handlers run.
   const settled = () => new Promise((resolve) => setTimeout(resolve));
   return { page, log, answer: (body: unknown) => settle.resolve(body), fail: (e: unknown) => settle.reject(e), settled };
@@ -41,7 +33,7 @@ function sheet() {
 const longest = `https://wa.me/15550100?text=${'a'.repeat(2048 - 'https://wa.me/15550100?text='.length)}`;
 
 describe('the WhatsApp button', () => {
-  it('sends the chat-link request as written, closes at once, and opens the answer\'s link later', async () => {
+  it("sends the chat-link request as written, closes at once, and opens the answer's link later", async () => {
     const s = sheet();
     s.page.onwhatsapp();
     expect(s.log).toEqual([

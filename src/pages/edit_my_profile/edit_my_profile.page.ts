@@ -44,7 +44,8 @@ export class EditMyProfilePage extends KudoPage {
   // `.value` is committed once (it never changes), so a relabel keeps what was typed.
   protected override render() {
     const me = this.me.value;
-    if (!me) return html`
+    if (!me)
+      return html`
       ${headerBar(this, this.t('my_profile'))}
       <ion-content>${contentState(this.me, this.language, { loading: () => html`${blockPlaceholder(120)}${rowPlaceholders(3, 64)}`, ready: () => nothing })}</ion-content>
     `;

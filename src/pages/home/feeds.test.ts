@@ -3,7 +3,11 @@ import { home, reviewA, reviewB, reviewC } from '../../fixtures/sample-content';
 import { visibleFeed } from './feeds';
 
 // A feed written as one line: a heading by its key, a card by its sample's letter.
-const letters = new Map([[reviewA.id, 'A'], [reviewB.id, 'B'], [reviewC.id, 'C']]);
+const letters = new Map([
+  [reviewA.id, 'A'],
+  [reviewB.id, 'B'],
+  [reviewC.id, 'C'],
+]);
 const spell = (tab: string, query?: string) =>
   visibleFeed(home, tab, query)
     .map((entry) => ('heading' in entry ? `[${entry.heading}]` : letters.get(entry.review.id)))

@@ -131,7 +131,13 @@ export class HomePage extends KudoPage {
             ${group.heading ? html`<h2 class="home-feed__heading">${this.t(group.heading)}</h2>` : nothing}
             <div class="kudo-list" role="list">
               ${group.reviews.map(
-                (review) => html`<div class="kudo-list" role="listitem">${reviewCard(review, (key) => this.t(key), this.language, () => this.review(review))}</div>`,
+                (review) =>
+                  html`<div class="kudo-list" role="listitem">${reviewCard(
+                    review,
+                    (key) => this.t(key),
+                    this.language,
+                    () => this.review(review),
+                  )}</div>`,
               )}
             </div>
           `,

@@ -35,7 +35,8 @@ export class LeaderboardPage extends KudoPage {
 
   protected override render() {
     const board = this.board.value;
-    if (!board) return html`
+    if (!board)
+      return html`
       ${headerBar(this, this.t('leaderboard'))}
       <ion-content>${contentState(this.board, this.language, { loading: () => rowPlaceholders(8, 64), ready: () => nothing })}</ion-content>
     `;

@@ -29,7 +29,8 @@ export class MyProfilePage extends KudoPage {
   protected override render() {
     const t = (key: LabelKey) => this.t(key);
     const profile = this.me.value?.profile;
-    if (!profile) return html`
+    if (!profile)
+      return html`
       ${headerBar(this, nothing)}
       <ion-content>${contentState(this.me, this.language, { loading: () => html`${blockPlaceholder(196)}${cardPlaceholders(3)}`, ready: () => nothing })}</ion-content>
     `;

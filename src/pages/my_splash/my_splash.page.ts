@@ -19,7 +19,11 @@ export class MySplashPage extends KudoPage {
   }
 
   protected override render() {
-    return welcomeView((key) => this.t(key), __BRAND_APP_NAME__, () => this.sign_up());
+    return welcomeView(
+      (key) => this.t(key),
+      __BRAND_APP_NAME__,
+      () => this.sign_up(),
+    );
   }
 }
 

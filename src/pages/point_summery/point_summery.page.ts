@@ -29,7 +29,8 @@ export class PointSummeryPage extends KudoPage {
     // Numbers keep their left-to-right form (the minus before the digits) in Arabic too.
     const num = (n: number) => html`<bdi dir="ltr">${plainNumber(n)}</bdi>`;
     const points = this.points.value;
-    if (!points) return html`
+    if (!points)
+      return html`
       ${headerBar(this, this.t('point_summery'))}
       <ion-content>${contentState(this.points, this.language, { loading: () => rowPlaceholders(6, 48), ready: () => nothing })}</ion-content>
     `;

@@ -146,7 +146,9 @@ describe('Subscribe Now', () => {
     p.posts[0].resolve({ status: 'subscribed' });
     await done;
     expect(p.page.problem).toBe('');
-    expect(p.log[1]).toBe(`POST ${links.dashboardBase}/api/subscribe ${JSON.stringify({ email: 'reader@example.com', source: brand.requests.subscribeSource })}`);
+    expect(p.log[1]).toBe(
+      `POST ${links.dashboardBase}/api/subscribe ${JSON.stringify({ email: 'reader@example.com', source: brand.requests.subscribeSource })}`,
+    );
   });
 
   it('posts the address as typed, then shows the notice, closes, and hides the overlay, in this order', async () => {

@@ -122,15 +122,16 @@ export class ReviewPage extends KudoPage<'review'> {
     return html`
       ${headerBar(this, nothing)}
       <div class="review-top">
-        ${guard([], () => html`
+        ${guard(
+          [],
+          () => html`
           <div class="review-carousel swiper" dir="ltr">
             <div class="swiper-wrapper">
-              ${detail.pictures.map(
-                (src) => html`<div class="swiper-slide"><img src=${src} alt="" width="1200" height="720" @error=${pictureFailed} /></div>`,
-              )}
+              ${detail.pictures.map((src) => html`<div class="swiper-slide"><img src=${src} alt="" width="1200" height="720" @error=${pictureFailed} /></div>`)}
             </div>
           </div>
-        `)}
+        `,
+        )}
         <!-- The page dots, filled by the carousel, are its pause control too. -->
         <button type="button" class="review-carousel__dots swiper-pagination" dir="ltr" aria-label=${controlName('pauseSlides', this.language)}></button>
       </div>
@@ -167,15 +168,16 @@ export class ReviewPage extends KudoPage<'review'> {
           .value=${this.tab}
           @ionChange=${(event: CustomEvent<{ value?: string | number }>) => (this.tab = String(event.detail.value) as ReviewTab)}
         >
-          ${reviewTabs.map(
-            ({ value }) => html`<ion-segment-button value=${value}><ion-label>${this.t(value)}</ion-label></ion-segment-button>`,
-          )}
+          ${reviewTabs.map(({ value }) => html`<ion-segment-button value=${value}><ion-label>${this.t(value)}</ion-label></ion-segment-button>`)}
         </ion-segment>
         <section class="review-tab-card">
           <div class="kudo-list" role="list">
-            ${keyed(this.tab, (detail.lists[this.tab] ?? detail.lists.comments).map(
-              (comment) => html`<div class="kudo-list" role="listitem">${commentItem(comment, () => this.add_comment())}</div>`,
-            ))}
+            ${keyed(
+              this.tab,
+              (detail.lists[this.tab] ?? detail.lists.comments).map(
+                (comment) => html`<div class="kudo-list" role="listitem">${commentItem(comment, () => this.add_comment())}</div>`,
+              ),
+            )}
           </div>
         </section>
       </ion-content>

@@ -32,7 +32,8 @@ export class ReviewerProfilePage extends KudoPage<'reviewer_profile'> {
   protected override render() {
     const t = (key: LabelKey) => this.t(key);
     const profile = this.profile.value;
-    if (!profile) return html`
+    if (!profile)
+      return html`
       ${headerBar(this, nothing)}
       <ion-content>${contentState(this.profile, this.language, { loading: () => html`${blockPlaceholder(196)}${cardPlaceholders(3)}`, ready: () => nothing })}</ion-content>
     `;

@@ -15,9 +15,7 @@ function fixture(stored: Record<string, string> = {}) {
   const log: string[] = [];
   const bus = new EventBus();
   // Stands in for the app root, the one subscriber: it sees what is stored when it runs.
-  bus.subscribe<string>(LANGUAGE_SELECTION, (code) =>
-    log.push(`publish ${code} (stored then: ${data.get('kudoshelf_default_lang') ?? 'nothing'})`),
-  );
+  bus.subscribe<string>(LANGUAGE_SELECTION, (code) => log.push(`publish ${code} (stored then: ${data.get('kudoshelf_default_lang') ?? 'nothing'})`));
   const nav = { setRoot: async (name: string) => void log.push(`setRoot ${name} (stored: ${data.get('kudoshelf_default_lang')})`) };
   const app: Application = { getRootNav: () => nav as unknown as Navigator };
   return { data, store, bus, app, log };
