@@ -11,8 +11,10 @@ async function startDev(): Promise<{ app: string; output: () => string; stop: ()
     env: { ...process.env, DASHBOARD_PORT: '0' },
   });
   let printed = '';
-  child.stdout.on('data', (chunk) => (printed += chunk));
-  child.stderr.on('data', (chunk) => (printed += chunk));
+  // As a person reads it: without the colours Vite adds where it thinks a terminal is (CI set, say).
+  const read = (chunk: Buffer) => (printed += String(chunk).replace(/\x1b\[[0-9;]*m/g, ''));
+  child.stdout.on('data', read);
+  child.stderr.on('data', read);
   const stop = () => {
     if (child.exitCode === null) process.kill(-child.pid!);
   };
@@ -23,7 +25,12 @@ async function startDev(): Promise<{ app: string; output: () => string; stop: ()
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  return { app: /Local:\s+(\S+)/.exec(printed)![1], output: () => printed, stop };
+  const app = /Local:\s+(\S+)/.exec(printed)?.[1];
+  if (!app) {
+    stop();
+    throw new Error(`npm start printed no address of the app:\n${printed}`);
+  }
+  return { app, output: () => printed, stop };
 }
 
 describe('npm start', () => {
