@@ -2,6 +2,8 @@ import { test, expect, keys, openApp, settled } from './fixtures';
 import { screens } from './routes';
 import { fieldsWithoutBounds, layoutProblems, moreLinesThan, rowsOffOneLine, type LayoutProblem } from './layout';
 import { appConfig } from '../src/app/app-config';
+import { applied as brand } from '../scripts/brand/define';
+import drawnWith from './baseline/drawn-with.json' with { type: 'json' };
 
 // Every screen of the screenshot table in every language on a small phone (360 px):
 // no word broken without a hyphen, no text cut off or drawn outside its bar, nothing wider than the
@@ -18,6 +20,11 @@ const checks = {
    */
   wholePieces:
     '.review-card__meta > *, .review-rating > *, .kudo-title:not(:has(.home-title)), .review-tabs ion-label, .board-row__name, .board-row__email, .buy-button__label',
+  /**
+   * A buyer's app name, which the titles that hold it ("Join …") may need a second line for;
+   * the screens were laid out for the name the visual baseline was drawn with.
+   */
+  longName: brand.appName === drawnWith.appName ? undefined : brand.appName,
 };
 
 /** The screens whose fields a person fills in, and the review's footer columns with the most lines each may take. */

@@ -12,9 +12,11 @@ export interface LayoutProblem {
  * hides its overflow, and for text drawn outside its bar (above, below or beside it); then the
  * page's own width. Texts inside
  * `allowedCuts` are cut with an ellipsis on purpose; each of `wholePieces` (the pieces of a
- * row meant to be one line) may move down whole but never spreads over two lines itself.
+ * row meant to be one line) may move down whole but never spreads over two lines itself, but
+ * for one that holds `longName` (a buyer's name, longer than the screens were laid out for),
+ * which may take two.
  */
-export function layoutProblems({ allowedCuts, wholePieces }: { allowedCuts: string; wholePieces: string }): LayoutProblem[] {
+export function layoutProblems({ allowedCuts, wholePieces, longName }: { allowedCuts: string; wholePieces: string; longName?: string }): LayoutProblem[] {
   const problems: LayoutProblem[] = [];
   const slack = 1;
 
@@ -169,8 +171,9 @@ export function layoutProblems({ allowedCuts, wholePieces }: { allowedCuts: stri
     if (!piece.checkVisibility()) continue;
     const range = document.createRange();
     range.selectNodeContents(piece);
-    if (lineCount([...range.getClientRects()]) > 1)
-      problems.push({ fault: 'split piece', element: describe(piece), text: piece.textContent!.trim().replace(/\s+/g, ' ') });
+    const text = piece.textContent!.trim().replace(/\s+/g, ' ');
+    const lines = longName && text.includes(longName) ? 2 : 1;
+    if (lineCount([...range.getClientRects()]) > lines) problems.push({ fault: 'split piece', element: describe(piece), text });
   }
 
   const wider = document.documentElement.scrollWidth - window.innerWidth;

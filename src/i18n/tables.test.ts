@@ -72,9 +72,12 @@ describe('the translation tables', () => {
     expect(load('en').follow_name).toBe(`${load('en').follow} {name}`);
   });
 
-  // A language writes its apostrophe one way, in its labels, its notices and its control names alike.
+  // A language writes its apostrophe one way, in its labels, its notices and its control names
+  // alike; the brand's names are written as the brand writes them.
   it.each(codes)('%s uses one apostrophe style', (code) => {
-    const texts = [...Object.values(load(code)), ...Object.values(noticeTexts[code]), ...Object.values(controlNames[code])].join('\n');
+    const names = [brand.appName, ...brand.title, brand.templateName, brand.marketplaceName, brand.makerName];
+    const own = (text: string) => names.reduce((rest, name) => rest.split(name).join(''), text);
+    const texts = [...Object.values(load(code)), ...Object.values(noticeTexts[code]), ...Object.values(controlNames[code])].map(own).join('\n');
     const styles = ["'", '\u2019'].filter((mark) => texts.includes(mark));
     expect(styles.length, code).toBeLessThanOrEqual(1);
   });
