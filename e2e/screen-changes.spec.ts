@@ -27,6 +27,9 @@ function focused(page: Page) {
 }
 
 /** Expects focus on the top screen's first-level heading, naming it, and the document named after it. */
+/** Home's heading: the brand's title pair, as the tables write it. */
+const homeTitle = (t: Record<string, string>) => `${t.app_title1}${t.app_title2}`;
+
 async function expectScreenHeard(page: Page, screen: string, title: string | undefined) {
   await expect(topScreen(page)).toHaveJSProperty('localName', screen);
   await expect.poll(() => focused(page)).toEqual({ tag: 'h1', text: title ?? '', screen });
@@ -59,13 +62,13 @@ for (const look of looks) {
       await page.keyboard.press('Enter');
       await expectScreenHeard(page, 'page-sign-up', t.join_kudo_shelf);
       await topScreen(page).getByRole('button', { name: t.continue, exact: true }).press('Enter');
-      await expectScreenHeard(page, 'page-home', brand.appName);
+      await expectScreenHeard(page, 'page-home', homeTitle(t));
       await topScreen(page).getByRole('button', { name: firstCard.review.product }).first().press('Enter');
       await expectScreenHeard(page, 'page-review', firstCard.review.product);
       await topScreen(page)
         .getByRole('button', { name: controlName('back', look.language), exact: true })
         .press('Enter');
-      await expectScreenHeard(page, 'page-home', brand.appName);
+      await expectScreenHeard(page, 'page-home', homeTitle(t));
 
       // Through the menu by keyboard: Escape gives focus back to the menu button; an entry sets a new root.
       const menuButton = topScreen(page).getByRole('button', { name: controlName('menu', look.language), exact: true });
