@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot, type RootView } from './app-root';
+import { AppRoot } from './app-root';
 import { appConfig, type AppConfig } from './app-config';
 import { EventBus, LANGUAGE_SELECTION } from './event-bus';
 import { KeyValueStore } from './key-value-store';
@@ -7,7 +7,12 @@ import { menuEntries } from './menu-actions';
 import type { ModalPresenter, Navigator } from './navigation';
 import type { PageName } from './screen-registry';
 import type { SideMenu } from './side-menu';
-import { ThemeSettings } from './theme-settings';
+import { Settings } from './settings';
+import { FirstScreenFlow } from './first-screen';
+import { DeviceChrome } from './device-chrome';
+import { DocumentLanguage } from './document-language';
+import { DocumentTheme } from './document-theme';
+import { sheetPresenter } from './sheets';
 import type { Translator } from '../i18n/translator';
 import { memoryStorage } from '../testing/fakes';
 import type { PlatformInfo } from '../platform/platform-info';
@@ -17,8 +22,8 @@ import type { SplashScreen, StatusBar, SystemBrowser } from '../platform/device-
 function start(options: { config?: Partial<AppConfig>; deviceShell?: boolean; stored?: Record<string, string>; failing?: string[] } = {}) {
   const log: string[] = [];
   const storage = memoryStorage(options.stored);
-  const store = new KeyValueStore(storage);
-  ThemeSettings.store = store;
+  const config = { ...appConfig, ...options.config };
+  const settings = new Settings(new KeyValueStore(storage), config);
   const nav = { setRoot: vi.fn(async (name: PageName) => void log.push(`setRoot ${name}`)) } as unknown as Navigator;
   const platform = {
     isDeviceShell: () => (log.push('isDeviceShell'), options.deviceShell ?? false),
@@ -37,24 +42,24 @@ function start(options: { config?: Partial<AppConfig>; deviceShell?: boolean; st
     close: () => (log.push('menu close'), Promise.resolve(true)),
   } as unknown as SideMenu;
   const modals = { present: vi.fn(async (name: string) => void log.push(`present ${name}`)) } as unknown as ModalPresenter;
-  const view: RootView = {
-    store,
+  const bus = new EventBus();
+  const present = sheetPresenter(modals, translator);
+  const root = new AppRoot({
+    config,
+    platform,
+    firstScreen: new FirstScreenFlow(platform, settings, () => present('qz_popup')),
+    chrome: new DeviceChrome(
+      { setDefaultStyle: async () => void log.push('statusBar default') } as StatusBar,
+      { show: async () => void log.push('splash show'), hide: async () => void log.push('splash hide') } as SplashScreen,
+    ),
+    language: new DocumentLanguage(config, settings, translator, platform, sideMenu, bus),
+    theme: new DocumentTheme(settings),
+    nav,
+    sideMenu,
+    present,
     browser: { open: async (url: string) => void log.push(`open ${url}`) } as SystemBrowser,
     makerSite: 'https://maker.test/',
-    nav,
-  };
-  const bus = new EventBus();
-  const root = new AppRoot(
-    { ...appConfig, ...options.config },
-    platform,
-    { setDefaultStyle: async () => void log.push('statusBar default') } as StatusBar,
-    { show: async () => void log.push('splash show'), hide: async () => void log.push('splash hide') } as SplashScreen,
-    translator,
-    modals,
-    sideMenu,
-    bus,
-    view,
-  );
+  });
   // What the start-up then shows first, and the marker as it stands at that moment.
   const built = { firstScreenWhenBuilt: root.rootPage, demoMarkerWhenBuilt: storage.data.get('kudoshelf_is_demo_mode') };
   return { root, log, storage, bus, nav, modals, built: () => built };

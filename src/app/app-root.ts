@@ -1,146 +1,95 @@
 import type { AppConfig } from './app-config';
-import { Constants } from './constants';
-import { LANGUAGE_SELECTION, type EventBus } from './event-bus';
-import type { KeyValueStore } from './key-value-store';
-import type { Application, ModalPresenter, Navigator } from './navigation';
-import type { PlainPageName } from './page-name';
+import type { DeviceChrome } from './device-chrome';
+import type { DocumentLanguage } from './document-language';
+import type { DocumentTheme } from './document-theme';
+import type { FirstScreenFlow } from './first-screen';
 import type { MenuActions } from './menu-actions';
+import type { Navigator } from './navigation';
+import type { PlainPageName } from './page-name';
+import type { SheetName } from './sheets';
 import type { SideMenu } from './side-menu';
-import { ThemeSettings, applyThemeClass } from './theme-settings';
-import { FALLBACK_LANGUAGE, directionOf, effectiveLanguage, isFirstDemoRun } from './start-up-rules';
 import type { MenuSide } from '../i18n/direction';
-import type { Translator } from '../i18n/translator';
-import { noticeText } from '../i18n/notices';
-import { showNotice } from '../platform/notice';
-import { noticeOfFailedPart } from './lazy-module';
 import type { PlatformInfo } from '../platform/platform-info';
-import type { SplashScreen, StatusBar, SystemBrowser } from '../platform/device-plugins';
+import type { SystemBrowser } from '../platform/device-plugins';
 
-export const DEMO_POPUP_DELAY_MS = 30_000;
-export const SPLASH_HIDE_DELAY_MS = 3_000;
-
-/** What the root needs beyond its named services. */
-export interface RootView {
-  store: KeyValueStore;
-  browser: SystemBrowser;
-  makerSite: string;
+/** The services the root hands its jobs to, each with one job, by name. */
+export interface RootServices {
+  config: Pick<AppConfig, 'demoMode'>;
+  platform: Pick<PlatformInfo, 'ready'>;
+  firstScreen: FirstScreenFlow;
+  chrome: DeviceChrome;
+  language: DocumentLanguage;
+  theme: DocumentTheme;
   /** The root navigator; the start-up shows `rootPage` on it once the root is built. */
   nav: Navigator;
+  sideMenu: SideMenu;
+  present: (name: SheetName) => void;
+  browser: Pick<SystemBrowser, 'open'>;
+  makerSite: string;
 }
 
 /**
- * The app's root: chooses the first screen (with the first-run demo flow), runs the
- * start-up sequence once the platform is ready, applies languages as they are confirmed,
- * and carries the operations of the side menu.
+ * The app's root: it asks for the first screen, runs the start-up sequence once the platform
+ * is ready (the device's chrome, the stored language and theme), and carries the operations
+ * of the side menu.
  */
-export class AppRoot implements Application, MenuActions {
+export class AppRoot implements MenuActions {
   rootPage: PlainPageName = 'my_splash';
-  rtlSide: MenuSide = 'left';
-  nav: Navigator;
 
-  constructor(
-    readonly config: AppConfig,
-    private readonly platform: PlatformInfo,
-    private readonly statusBar: StatusBar,
-    private readonly splashScreen: SplashScreen,
-    private readonly translator: Translator,
-    private readonly modals: ModalPresenter,
-    readonly sideMenu: SideMenu,
-    private readonly events: EventBus,
-    private readonly view: RootView,
-  ) {
+  constructor(private readonly services: RootServices) {
     this.initializeApp();
-    this.events.subscribe<string>(LANGUAGE_SELECTION, (code) => this.choose(code));
-    // A table that failed leaves the labels in English: the direction follows what is shown.
-    this.translator.onChange(() => this.setDirectionAccordingly(this.translator.language ?? FALLBACK_LANGUAGE));
-    this.nav = this.view.nav;
+  }
+
+  /** Where the side menu sits now: where reading starts in the language shown. */
+  get rtlSide(): MenuSide {
+    return this.services.language.rtlSide;
   }
 
   /** Attaches the side menu to the navigator's element, its entries calling this root. */
   mountSideMenu(host: HTMLElement, contentId: string): Promise<void> {
-    return this.sideMenu.mount(host, contentId, this, this.config.demoMode);
+    return this.services.sideMenu.mount(host, contentId, this, this.services.config.demoMode);
   }
 
   initializeApp(): void {
-    // The page's own script asks the same rule (painted-welcome/page-script.ts).
-    if (
-      isFirstDemoRun(
-        this.config.demoMode,
-        () => this.platform.isDeviceShell(),
-        () => this.view.store.get(Constants.KEY_IS_DEMO_MODE),
-      )
-    ) {
-      this.view.store.set(Constants.KEY_IS_DEMO_MODE, 'true');
-      this.rootPage = 'settings';
-      setTimeout(() => this.presentModal(), DEMO_POPUP_DELAY_MS);
-    }
-    void this.platform.ready().then(() => this.onPlatformReady());
+    this.rootPage = this.services.firstScreen.choose();
+    void this.services.platform.ready().then(() => this.onPlatformReady());
   }
 
   private onPlatformReady(): void {
-    void this.statusBar.setDefaultStyle();
-    void this.splashScreen.show();
-    this.globalize(this.view.store.get(Constants.KEY_DEFAULT_LANGUAGE));
+    this.services.chrome.show();
+    void this.services.language.applyStored();
     this.darkModeSetting();
-    setTimeout(() => void this.splashScreen.hide(), SPLASH_HIDE_DELAY_MS);
+    this.services.chrome.hideSplashLater();
   }
 
   /** Settles with false when the language's table could not be loaded. */
   globalize(code: string | undefined): Promise<boolean> {
-    void this.translator.setFallback(FALLBACK_LANGUAGE);
-    const effective = effectiveLanguage(code, this.config);
-    const shown = this.translator.use(effective);
-    this.setDirectionAccordingly(effective);
-    return shown;
+    return this.services.language.globalize(code);
   }
 
-  /**
-   * A language the user chose: applied, or, where its table cannot be loaded, a notice that
-   * says so (in the language still shown) with a button that tries again. The choice stays
-   * stored, so the next start asks for it too.
-   */
-  private choose(code: string): void {
-    void this.globalize(code).then((shown) => {
-      if (shown) return;
-      const language = this.translator.language;
-      showNotice(noticeText('languageFailed', language), { label: noticeText('retry', language), run: () => this.choose(code) });
-    });
-  }
-
-  /** The document's language and direction, and the menu's side: set here, and only here. */
   setDirectionAccordingly(code: string): void {
-    const { dir, rtlSide } = directionOf(code, this.config);
-    this.platform.setLang(code);
-    this.platform.setDir(dir);
-    this.rtlSide = rtlSide;
-    this.sideMenu.show(rtlSide);
+    this.services.language.setDirectionAccordingly(code);
   }
 
   darkModeSetting(): void {
-    const mode = ThemeSettings.getThemeMode(this.config.defaultThemeMode);
-    applyThemeClass(document.body, ThemeSettings.isDark(mode));
+    this.services.theme.apply();
   }
 
   getRootNav(): Navigator {
-    return this.nav;
+    return this.services.nav;
   }
 
   presentModal(): void {
-    this.present('qz_popup');
+    this.services.present('qz_popup');
   }
 
   buyThisApp(): void {
-    this.present('buyappalert');
-  }
-
-  /** A sheet whose own files could not be loaded says so; the next tap tries again. */
-  private present(name: 'qz_popup' | 'buyappalert'): void {
-    void this.modals.present(name).catch((error: unknown) => noticeOfFailedPart(error, this.translator.language));
+    this.services.present('buyappalert');
   }
 
   developed_by(): void {
-    void this.sideMenu.close();
-    void this.view.browser.open(this.view.makerSite);
+    void this.services.sideMenu.close();
+    void this.services.browser.open(this.services.makerSite);
   }
 
   add_review(): void {
@@ -175,6 +124,6 @@ export class AppRoot implements Application, MenuActions {
   }
 
   private setRoot(name: PlainPageName): void {
-    void this.nav.setRoot(name);
+    void this.services.nav.setRoot(name);
   }
 }

@@ -155,8 +155,3 @@ export class ModalPresenter {
     }
   }
 }
-
-/** What settings and the language chooser reach through the application. */
-export interface Application {
-  getRootNav(): Navigator;
-}

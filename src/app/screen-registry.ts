@@ -1,8 +1,8 @@
 import type { AppConfig } from './app-config';
 import type { EventBus } from './event-bus';
-import type { KeyValueStore } from './key-value-store';
 import type { ModalHandle } from './modal-handle';
-import type { Application, ModalPresenter, Navigator } from './navigation';
+import type { ModalPresenter, Navigator } from './navigation';
+import type { Settings } from './settings';
 import type { PageName, ScreenSource } from './page-name';
 import type { Translator } from '../i18n/translator';
 import type { SystemBrowser } from '../platform/device-plugins';
@@ -18,8 +18,7 @@ export interface Services {
   ModalPresenter: ModalPresenter;
   ModalHandle: ModalHandle;
   EventBus: EventBus;
-  Application: Application;
-  KeyValueStore: KeyValueStore;
+  Settings: Settings;
   Translator: Translator;
   SystemBrowser: SystemBrowser;
   HttpClient: HttpClient;
@@ -89,8 +88,8 @@ export const screenRegistry: Record<PageName, ScreenEntry> = {
     (m) => m.SettingsPage,
     'app.config',
     'EventBus',
-    'Application',
-    'KeyValueStore',
+    'Navigator',
+    'Settings',
     'Translator',
   ),
   managelanguage: screen(
@@ -98,8 +97,8 @@ export const screenRegistry: Record<PageName, ScreenEntry> = {
     (m) => m.ManagelanguagePage,
     'app.config',
     'EventBus',
-    'Application',
-    'KeyValueStore',
+    'Navigator',
+    'Settings',
     'Translator',
   ),
   review: screen(

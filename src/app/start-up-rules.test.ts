@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig } from './app-config';
-import { directionOf, effectiveLanguage, isDarkMode, storedThemeMode } from './start-up-rules';
+import { directionOf, effectiveLanguage } from './start-up-rules';
+import { isDarkMode, storedThemeMode } from './settings';
 import { memoryStore } from '../testing/fakes';
 
 describe('the language a stored code shows', () => {

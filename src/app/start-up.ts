@@ -11,7 +11,12 @@ import { noticeOfFailedScreen, reloadHelps, retryable } from './lazy-module';
 import { ScreenFactory, screenRegistry } from './screen-registry';
 import { ScreenSlide } from './screen-slide';
 import { SideMenu } from './side-menu';
-import { ThemeSettings } from './theme-settings';
+import { Settings } from './settings';
+import { FirstScreenFlow } from './first-screen';
+import { DeviceChrome } from './device-chrome';
+import { DocumentLanguage } from './document-language';
+import { DocumentTheme } from './document-theme';
+import { sheetPresenter } from './sheets';
 import { FALLBACK_LANGUAGE, TABLES_BASE } from './start-up-rules';
 import { askForNextScreen, takeEarlyTable } from './painted-welcome/hand-over';
 import { claimPaintedScreen, takeOver } from './painted-welcome/take-over';
@@ -47,8 +52,7 @@ export function startApp(appEl: HTMLElement): AppRoot {
   keepFocusInView(document);
   defineApp();
   defineNav();
-  const store = new KeyValueStore();
-  ThemeSettings.store = store;
+  const settings = new Settings(new KeyValueStore(), appConfig);
   const bus = new EventBus();
   const platform = new PlatformInfo();
   const browser = new SystemBrowser();
@@ -86,21 +90,30 @@ export function startApp(appEl: HTMLElement): AppRoot {
   const nav = new Navigator(navEl, screens);
   const modals = new ModalPresenter(screens, createModal);
 
-  // 3. The root: it picks the first screen and, once the platform is ready, applies the
-  //    stored language, direction and theme to the document.
-  const root = new AppRoot(appConfig, platform, new StatusBar(), new SplashScreen(), translator, modals, new SideMenu(translator), bus, {
-    store,
+  // 3. The root and its jobs: it picks the first screen (with the demo flow) and, once the
+  //    platform is ready, styles the device's chrome and applies the stored language,
+  //    direction and theme to the document.
+  const present = sheetPresenter(modals, translator);
+  const sideMenu = new SideMenu(translator);
+  const root = new AppRoot({
+    config: appConfig,
+    platform,
+    firstScreen: new FirstScreenFlow(platform, settings, () => present('qz_popup')),
+    chrome: new DeviceChrome(new StatusBar(), new SplashScreen()),
+    language: new DocumentLanguage(appConfig, settings, translator, platform, sideMenu, bus),
+    theme: new DocumentTheme(settings),
+    nav,
+    sideMenu,
+    present,
     browser,
     makerSite: links.makerSite,
-    nav,
   });
   screens.provide({
     [APP_CONFIG]: appConfig,
     Navigator: nav,
     ModalPresenter: modals,
     EventBus: bus,
-    Application: root,
-    KeyValueStore: store,
+    Settings: settings,
     Translator: translator,
     SystemBrowser: browser,
     HttpClient: new HttpClient(),

@@ -13,8 +13,7 @@ describe('the stored theme mode', () => {
     ['light stored', { kudoshelf_dark_mode: 'theme_light' }, 'theme_dark', 'theme_light', 'light-theme'],
     ['an unknown value comes back as it is, and looks light', { kudoshelf_dark_mode: 'sepia' }, 'theme_light', 'sepia', 'light-theme'],
   ])('%s', (_case, stored, fallback, mode, bodyClass) => {
-    ThemeSettings.store = new KeyValueStore(memoryStorage(stored));
-    expect(ThemeSettings.getThemeMode(fallback)).toBe(mode);
+    expect(ThemeSettings.getThemeMode(fallback, new KeyValueStore(memoryStorage(stored)))).toBe(mode);
     const body = document.createElement('body');
     body.className = 'something else';
     applyThemeClass(body, ThemeSettings.isDark(mode));
@@ -23,10 +22,19 @@ describe('the stored theme mode', () => {
 
   it('reads back what seThemeMode stored, under the dark-mode key', () => {
     const storage = memoryStorage();
-    ThemeSettings.store = new KeyValueStore(storage);
-    ThemeSettings.seThemeMode(Constants.THEME_MODE_DARK);
+    const store = new KeyValueStore(storage);
+    ThemeSettings.seThemeMode(Constants.THEME_MODE_DARK, store);
     expect(storage.getItem('kudoshelf_dark_mode')).toBe('theme_dark');
-    expect(ThemeSettings.getThemeMode(Constants.THEME_MODE_LIGHT)).toBe('theme_dark');
+    expect(ThemeSettings.getThemeMode(Constants.THEME_MODE_LIGHT, store)).toBe('theme_dark');
+  });
+
+  it('reads and writes the device storage when handed no store', () => {
+    localStorage.removeItem('kudoshelf_dark_mode');
+    expect(ThemeSettings.getThemeMode('theme_light')).toBe('theme_light');
+    ThemeSettings.seThemeMode('theme_dark');
+    expect(localStorage.getItem('kudoshelf_dark_mode')).toBe('theme_dark');
+    expect(ThemeSettings.getThemeMode('theme_light')).toBe('theme_dark');
+    localStorage.removeItem('kudoshelf_dark_mode');
   });
 });
 
@@ -44,8 +52,7 @@ describe('storage that throws', () => {
     const store = new KeyValueStore(broken);
     expect(store.get(Constants.KEY_DEFAULT_LANGUAGE)).toBeUndefined();
     expect(() => store.set(Constants.KEY_DEFAULT_LANGUAGE, 'ar')).not.toThrow();
-    ThemeSettings.store = store;
-    expect(ThemeSettings.getThemeMode('theme_light')).toBe('theme_light');
+    expect(ThemeSettings.getThemeMode('theme_light', store)).toBe('theme_light');
   });
 
   it('works when there is no storage at all', () => {

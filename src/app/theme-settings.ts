@@ -1,23 +1,29 @@
-import { Constants } from './constants';
 import { KeyValueStore } from './key-value-store';
-import { isDarkMode, storedThemeMode } from './start-up-rules';
+import { STORAGE_KEYS, isDarkMode, storedThemeMode } from './settings';
 
 export { applyThemeClass } from './start-up-rules';
 
-/** The stored theme mode. Static by design: callers reach it without an instance. */
-export class ThemeSettings {
-  /** Replaced by tests; the app uses the device storage. */
-  static store = new KeyValueStore();
+type Store = Pick<KeyValueStore, 'get' | 'set'>;
 
+/** The device's storage, opened when first asked for. */
+let deviceStore: KeyValueStore | undefined;
+const device = (): Store => (deviceStore ??= new KeyValueStore());
+
+/**
+ * The stored theme mode, reached without an instance. The app's own screens ask the
+ * `Settings` service they are given; these read and write the same key of the store they
+ * are handed, the device's storage unless told otherwise.
+ */
+export class ThemeSettings {
   private constructor() {}
 
   /** The stored mode as it stands, or `defaultMode` while nothing (or "") is stored. */
-  static getThemeMode(defaultMode: string): string {
-    return storedThemeMode(ThemeSettings.store, defaultMode);
+  static getThemeMode(defaultMode: string, store: Store = device()): string {
+    return storedThemeMode(store, defaultMode);
   }
 
-  static seThemeMode(mode: string): void {
-    ThemeSettings.store.set(Constants.KEY_DARK_MODE, mode);
+  static seThemeMode(mode: string, store: Store = device()): void {
+    store.set(STORAGE_KEYS.theme, mode);
   }
 
   static isDark(mode: string): boolean {
