@@ -6,7 +6,7 @@ import { openMenu, reachHome } from './app';
 import { seriousViolations } from './axe';
 import { copyRepository, remove, repo, runIn, serve } from './brand-copy';
 import { test as base, expect, requests } from './dashboard';
-import { keys, openApp, settled, topScreen } from './fixtures';
+import { keys, openApp, settled, topScreen, themeMode } from './fixtures';
 import { screens } from './routes';
 import { applied } from '../scripts/brand/define';
 import { cafe, joes, second as pinecone, writeCafeBrand, writeJoesBrand, writeSecondBrand } from './second-brand';
@@ -153,7 +153,7 @@ test.describe('a second brand', () => {
       test(`${name} in the ${theme} theme: no serious accessibility fault, colour contrast included`, async ({ page }) => {
         await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
           key: keys.theme,
-          value: theme === 'dark' ? 'theme_dark' : 'theme_light',
+          value: themeMode(theme),
         });
         await openApp(page);
         await screens[name](page);
@@ -250,7 +250,7 @@ light.describe('a light accent, a long title, a tall logo', () => {
       light(`${name} in the ${theme} theme: no serious accessibility fault, colour contrast included`, async ({ page }) => {
         await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
           key: keys.theme,
-          value: theme === 'dark' ? 'theme_dark' : 'theme_light',
+          value: themeMode(theme),
         });
         await openApp(page);
         await screens[name](page);

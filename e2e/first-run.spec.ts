@@ -1,5 +1,5 @@
 import { applied as brand } from '../scripts/brand/define';
-import { test, expect, keys, openApp, topScreen } from './fixtures';
+import { test, expect, keys, openApp, topScreen, demoDone } from './fixtures';
 
 test.describe('a new user', () => {
   test('walks welcome → sign-up → home, and home is the only screen', async ({ page }) => {
@@ -55,7 +55,7 @@ test.describe('the first start inside the device shell', () => {
     await openApp(page);
     await expect(page.locator('page-settings')).toBeVisible();
     await expect(page.locator('page-settings ion-menu-button')).toBeVisible();
-    expect(await page.evaluate((key) => localStorage.getItem(key), keys.demo)).toBe('true');
+    expect(await page.evaluate((key) => localStorage.getItem(key), keys.demo)).toBe(demoDone);
 
     await page.reload();
     await expect(page.locator('page-my-splash')).toBeVisible();

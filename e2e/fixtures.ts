@@ -1,4 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { Constants } from '../src/app/constants';
+import { DEMO_MARKER, STORAGE_KEYS } from '../src/app/settings';
 
 export interface AppOptions {
   /** Values in device storage before the app starts. */
@@ -10,11 +12,16 @@ export interface AppOptions {
   theme: 'light' | 'dark';
 }
 
-export const keys = {
-  language: 'kudoshelf_default_lang',
-  theme: 'kudoshelf_dark_mode',
-  demo: 'kudoshelf_is_demo_mode',
-};
+/** The keys the app keeps its settings under. */
+export const keys: { readonly [K in keyof typeof STORAGE_KEYS]: string } = STORAGE_KEYS;
+
+/** What the demo flow stores once its first run has begun. */
+export const demoDone = DEMO_MARKER;
+
+/** The stored value of a theme. */
+export function themeMode(theme: 'light' | 'dark'): string {
+  return theme === 'dark' ? Constants.THEME_MODE_DARK : Constants.THEME_MODE_LIGHT;
+}
 
 export const test = base.extend<AppOptions>({
   seed: [{}, { option: true }],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { keys } from './fixtures';
+import { keys, themeMode } from './fixtures';
 
 export const looks = [
   { language: 'en', theme: 'light' },
@@ -11,11 +11,11 @@ export const looks = [
 /** Stores the language and theme the app starts in. */
 export async function startIn(page: Page, look: { language: string; theme: 'light' | 'dark' }): Promise<void> {
   await page.addInitScript(
-    ({ keys, language, theme }) => {
+    ({ keys, language, mode }) => {
       localStorage.setItem(keys.language, language);
-      localStorage.setItem(keys.theme, theme === 'dark' ? 'theme_dark' : 'theme_light');
+      localStorage.setItem(keys.theme, mode);
     },
-    { keys, ...look },
+    { keys, language: look.language, mode: themeMode(look.theme) },
   );
 }
 

@@ -1,4 +1,4 @@
-import { test, expect, keys, openApp, settled } from './fixtures';
+import { test, expect, keys, openApp, settled, themeMode } from './fixtures';
 import { seriousViolations } from './axe';
 import { screens } from './routes';
 
@@ -8,11 +8,11 @@ import { screens } from './routes';
 for (const [name, reach] of Object.entries(screens)) {
   test(`${name}: mirrored, themed, nothing overflows, no serious accessibility fault, 44 px targets`, async ({ page, language, theme }) => {
     await page.addInitScript(
-      ({ keys, language, theme }) => {
+      ({ keys, language, mode }) => {
         localStorage.setItem(keys.language, language);
-        localStorage.setItem(keys.theme, theme === 'dark' ? 'theme_dark' : 'theme_light');
+        localStorage.setItem(keys.theme, mode);
       },
-      { keys, language, theme },
+      { keys, language, mode: themeMode(theme) },
     );
     await openApp(page);
     await reach(page);

@@ -5,7 +5,7 @@ import { openMenu, reachHome, tapInMenu } from './app';
 import { findBrowser, quietFlags } from './browser';
 import { seriousViolations } from './axe';
 import { test, expect, requests } from './dashboard';
-import { keys, openApp, settled } from './fixtures';
+import { keys, openApp, settled, themeMode } from './fixtures';
 import { applied as brand } from '../scripts/brand/define';
 import { englishIsland, readsAsEnglish } from './islands';
 
@@ -119,7 +119,7 @@ test.describe('the buy-app sheet', () => {
   });
 
   test.describe('in Arabic and dark', () => {
-    test.use({ seed: { [keys.language]: 'ar', [keys.theme]: 'theme_dark' } });
+    test.use({ seed: { [keys.language]: 'ar', [keys.theme]: themeMode('dark') } });
 
     test('speaks Arabic, mirrors, keeps its own white and green, and passes the accessibility check', async ({ page }) => {
       await openSheet(page);
@@ -251,7 +251,7 @@ test.describe('the subscribe popup', () => {
   }
 
   test.describe('in Arabic and dark', () => {
-    test.use({ seed: { [keys.language]: 'ar', [keys.theme]: 'theme_dark' } });
+    test.use({ seed: { [keys.language]: 'ar', [keys.theme]: themeMode('dark') } });
 
     test('keeps its English texts and its own colours, names the cross in Arabic, and passes the accessibility check', async ({ page }) => {
       await firstShellStart(page);

@@ -1,4 +1,4 @@
-import { test, expect, keys, openApp, topScreen } from './fixtures';
+import { test, expect, keys, openApp, topScreen, themeMode } from './fixtures';
 import { seriousViolations } from './axe';
 import { reachHome, reachReview } from './app';
 import type { Locator, Page } from '@playwright/test';
@@ -36,11 +36,11 @@ async function checkScreen(page: Page, selector: string) {
 
 test.beforeEach(async ({ page, language, theme }) => {
   await page.addInitScript(
-    ({ keys, language, theme }) => {
+    ({ keys, language, mode }) => {
       localStorage.setItem(keys.language, language);
-      localStorage.setItem(keys.theme, theme === 'dark' ? 'theme_dark' : 'theme_light');
+      localStorage.setItem(keys.theme, mode);
     },
-    { keys, language, theme },
+    { keys, language, mode: themeMode(theme) },
   );
   await openApp(page);
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { applied as brand } from '../scripts/brand/define';
-import { test, expect, keys, openApp } from './fixtures';
+import { test, expect, keys, openApp, themeMode } from './fixtures';
 import { menuItem, openMenu, reachHome } from './app';
 import type { Page } from '@playwright/test';
 
@@ -65,7 +65,7 @@ test.describe('settings', () => {
     await expect(page.locator('body')).toHaveClass('light-theme');
     await page.locator('page-settings ion-toggle').click();
     await expect(page.locator('body')).toHaveClass('dark-theme');
-    expect(await stored(page, keys.theme)).toBe('theme_dark');
+    expect(await stored(page, keys.theme)).toBe(themeMode('dark'));
     await expect(page.locator('page-settings')).toBeVisible(); // still here
     const surface = await page.locator('page-settings ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
     expect(surface).toBe('#212321');

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { baselineVerdict, recordDrawnBrand } from '../scripts/brand/baseline';
-import { test, expect, keys, openApp, readyForPicture } from './fixtures';
+import { test, expect, keys, openApp, readyForPicture, themeMode } from './fixtures';
 import { screens } from './routes';
 
 // Every screen of the screenshot table in English-light and Arabic-dark, against the pictures
@@ -29,7 +29,7 @@ test.beforeEach(() => {
 
 for (const { language, theme } of looks) {
   test.describe(`${language} ${theme}`, () => {
-    test.use({ seed: { [keys.language]: language, [keys.theme]: theme === 'dark' ? 'theme_dark' : 'theme_light' } });
+    test.use({ seed: { [keys.language]: language, [keys.theme]: themeMode(theme) } });
     for (const [name, reach] of Object.entries(screens)) {
       test(name, async ({ page }) => {
         await openApp(page);

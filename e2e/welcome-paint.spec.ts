@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { build } from 'vite';
-import { test, expect, keys, settled, topScreen } from './fixtures';
+import { test, expect, keys, settled, topScreen, themeMode, demoDone } from './fixtures';
 import type { Page, Response, Route } from '@playwright/test';
 import { chooseOnWelcome, reachHome } from './app';
 
@@ -77,7 +77,7 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
     { name: 'nothing stored: English, left to right, light', stored: {}, lang: 'en', dir: 'ltr', theme: 'light-theme', logo: 'logo.png', other: 'logo-wt.png' },
     {
       name: 'Arabic and the dark theme stored: right to left, dark',
-      stored: { [keys.language]: 'ar', [keys.theme]: 'theme_dark' },
+      stored: { [keys.language]: 'ar', [keys.theme]: themeMode('dark') },
       lang: 'ar',
       dir: 'rtl',
       theme: 'dark-theme',
@@ -209,7 +209,7 @@ test.describe('the live app takes the painted screen over', () => {
 
   for (const shot of [
     { stored: {}, width: 390, name: 'English, light, 390 px' },
-    { stored: { [keys.language]: 'ar', [keys.theme]: 'theme_dark' }, width: 360, name: 'Arabic, dark, 360 px' },
+    { stored: { [keys.language]: 'ar', [keys.theme]: themeMode('dark') }, width: 360, name: 'Arabic, dark, 360 px' },
   ]) {
     test(`without a visible change: ${shot.name}`, async ({ page }) => {
       await page.setViewportSize({ width: shot.width, height: 780 });
@@ -496,7 +496,7 @@ test.describe('inside the device shell', () => {
   });
 
   test('a later run draws it first, as on the web', async ({ page }) => {
-    await store(page, { [keys.demo]: 'true' });
+    await store(page, { [keys.demo]: demoDone });
     await watchFrames(page);
     await holdApp(page);
     await page.goto('./', { waitUntil: 'domcontentloaded' });

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, keys, openApp, settled, topScreen } from './fixtures';
+import { test, expect, keys, openApp, settled, topScreen, themeMode } from './fixtures';
 import { menuEntry, reachHome, reachWizardStep } from './app';
 import { seriousViolations } from './axe';
 import type { Locator, Page } from '@playwright/test';
@@ -255,7 +255,7 @@ const steps: Record<string, (page: Page) => Promise<void>> = {
 
 for (const { language, theme } of looks) {
   test.describe(`the wizard in ${language}, ${theme}`, () => {
-    test.use({ seed: { [keys.language]: language, [keys.theme]: theme === 'dark' ? 'theme_dark' : 'theme_light' } });
+    test.use({ seed: { [keys.language]: language, [keys.theme]: themeMode(theme) } });
 
     for (const [name, reach] of Object.entries(steps)) {
       test(`${name}: mirrored, nothing overflows, no serious accessibility fault`, async ({ page }) => {

@@ -17,7 +17,7 @@ export const STORAGE_KEYS = {
 } as const;
 
 /** The value the demo flow stores once its first run has begun. */
-const DEMO_MARKER = 'true';
+export const DEMO_MARKER = 'true';
 
 type Store = Pick<KeyValueStore, 'get' | 'set'>;
 type SettingsConfig = Pick<AppConfig, 'availableLanguages' | 'defaultThemeMode' | 'demoMode'>;
