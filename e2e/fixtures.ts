@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { Constants } from '../src/app/constants';
 import { DEMO_MARKER, STORAGE_KEYS } from '../src/app/settings';
+import { BOOTING_CLASS } from '../src/app/painted-welcome/hand-over';
 
 export interface AppOptions {
   /** Values in device storage before the app starts. */
@@ -14,6 +15,9 @@ export interface AppOptions {
 
 /** The keys the app keeps its settings under. */
 export const keys: { readonly [K in keyof typeof STORAGE_KEYS]: string } = STORAGE_KEYS;
+
+/** The class the app's element carries until the app shows. */
+export const booting = new RegExp(`\\b${BOOTING_CLASS}\\b`);
 
 /** What the demo flow stores once its first run has begun. */
 export const demoDone = DEMO_MARKER;
@@ -56,7 +60,7 @@ export function topScreen(page: Page) {
 /** Opens the app and waits until its first screen is labelled. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');
-  await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
+  await expect(page.locator('ion-app')).not.toHaveClass(booting);
 }
 
 /**

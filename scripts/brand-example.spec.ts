@@ -2,7 +2,7 @@ import { test, expect } from '@playwright/test';
 import { copyRepository, remove, runIn, serve } from '../e2e/brand-copy';
 import { openMenu } from '../e2e/app';
 import { writeSecondBrand } from '../e2e/second-brand';
-import { keys, themeMode } from '../e2e/fixtures';
+import { keys, themeMode, booting } from '../e2e/fixtures';
 
 // The README's picture of a rebranded app: the second brand of the brand test applied to a copy,
 // built and photographed (welcome, home, menu and the sheet, light and dark) into docs/brand-example.jpg.
@@ -23,7 +23,7 @@ test('a rebranded app, pictured', async ({ browser }) => {
       const page = await context.newPage();
       await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), { key: keys.theme, value: themeMode(theme) });
       await page.goto(server.url);
-      await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
+      await expect(page.locator('ion-app')).not.toHaveClass(booting);
       // Transitions, the menu's slide and the sheet's arrival all finished.
       const settle = () =>
         page.waitForFunction(

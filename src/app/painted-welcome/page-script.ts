@@ -157,7 +157,7 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
     if (!painted || !button || !painted.contains(button)) return;
     if (failure) return loadAfresh();
     if (painted.hasAttribute(CHOSEN)) return;
-    painted.setAttribute(CHOSEN, String(Array.prototype.indexOf.call(painted.querySelectorAll('button'), button)));
+    painted.setAttribute(CHOSEN, button.value);
     painted.setAttribute('aria-busy', 'true');
     button.setAttribute(PRESSED, '');
     // A tap means the screen is on show: the app starts now if it has not yet, and the
