@@ -3,8 +3,19 @@ import { chooseOnWelcome, label, menuItem, segmentTab, openMenu, openMyProfile, 
 import { reviewDetail } from '../src/fixtures/sample-content';
 import { builtDashboard } from './dashboard';
 import type { Page } from '@playwright/test';
+import { screenRegistry, type PageName } from '../src/app/screen-registry';
+import { appSheets } from '../src/app/sheets';
 
 export type Route = (page: Page) => Promise<void>;
+
+/** Screens that no tap of the app leads to, so no route can reach them. */
+export const unreached: readonly PageName[] = ['managelanguage'];
+
+/** Every screen a person reaches, by its page name in the registry, and the open menu. */
+export const everyScreen = [...(Object.keys(screenRegistry) as PageName[]).filter((name) => !unreached.includes(name)), 'menu' as const];
+
+/** Those of them that are a page of their own, not a sheet over another. */
+export const pageScreens = everyScreen.filter((name) => !(appSheets as readonly string[]).includes(name));
 
 /** How a person reaches each screen (and each state worth a look) from a fresh start. */
 export const screens: Record<string, Route> = {

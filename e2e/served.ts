@@ -1,9 +1,9 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { test as base } from './fixtures';
+import { serveFolder } from './file-server';
 import { createContentServer, type ContentServer } from '../dashboard/content-server.mjs';
 import { sampleContent } from '../src/fixtures/sample-content';
 
@@ -23,30 +23,11 @@ export async function servedBuild(): Promise<{ origin: string; close: () => Prom
     if (before === undefined) delete process.env.VITE_CONTENT_URL;
     else process.env.VITE_CONTENT_URL = before;
   }
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-    '.json': 'application/json',
-    '.png': 'image/png',
-    '.svg': 'image/svg+xml',
-    '.webmanifest': 'application/manifest+json',
-  };
-  const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url!, 'http://app').pathname).replace(/^\/+/, '') || 'index.html';
-    const file = resolve(folder, path);
-    const found = file.startsWith(folder) && existsSync(file) && statSync(file).isFile();
-    // The app's own addresses (no file of that name) answer with the page, as the preview server does.
-    const served = found ? file : join(folder, 'index.html');
-    response.writeHead(200, { 'Content-Type': types[extname(served)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-    response.end(readFileSync(served));
-  });
-  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-  const address = server.address();
+  const served = await serveFolder(() => folder, { pageForEveryPath: true });
   return {
-    origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+    origin: served.origin,
     close: async () => {
-      await new Promise((closed) => server.close(closed));
+      await served.close();
       rmSync(folder, { recursive: true, force: true });
     },
   };
