@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { test, expect, keys, openApp, settled, topScreen, demoDone } from './fixtures';
-import { chooseOnWelcome, continueFromSignUp, openMenu, reachWizardStep, tapInMenu } from './app';
+import { test, expect, keys, openApp, settled, topScreen, demoDone } from './support/fixtures';
+import { chooseOnWelcome, continueFromSignUp, openMenu, reachWizardStep, tapInMenu } from './support/app';
 import type { Page } from '@playwright/test';
 
 type AppPlugin = {

@@ -1,6 +1,6 @@
-import { test, expect, keys, openApp, themeMode } from './fixtures';
-import { screens } from './routes';
-import { englishIsland, readsAsEnglish } from './islands';
+import { test, expect, keys, openApp, themeMode } from './support/fixtures';
+import { screens } from './support/routes';
+import { englishIsland, readsAsEnglish } from './support/islands';
 
 // The texts that stay English in every language, seen inside Arabic screens: each is marked
 // English and laid out left to right, so its punctuation stays at its end.

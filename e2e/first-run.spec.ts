@@ -1,5 +1,5 @@
 import { applied as brand } from '../scripts/brand/define';
-import { test, expect, keys, openApp, topScreen, demoDone, booting } from './fixtures';
+import { test, expect, keys, openApp, topScreen, demoDone, booting } from './support/fixtures';
 
 test.describe('a new user', () => {
   test('walks welcome → sign-up → home, and home is the only screen', async ({ page }) => {

@@ -1,6 +1,6 @@
-import { test, expect, openApp, settled } from './fixtures';
-import { everyScreen, screens } from './routes';
-import { changedPixels, focusStop, looks, startAtTop, startIn } from './focus';
+import { test, expect, openApp, settled } from './support/fixtures';
+import { everyScreen, screens } from './support/routes';
+import { changedPixels, focusStop, looks, startAtTop, startIn } from './support/focus';
 
 // Every screen walked by the Tab key as a keyboard user does: each stop is shot with focus
 // and again with focus taken away, and the pixels that changed by at least 3:1 must cover

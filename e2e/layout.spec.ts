@@ -1,6 +1,6 @@
-import { test, expect, keys, openApp, settled, themeMode } from './fixtures';
-import { screens } from './routes';
-import { fieldsWithoutBounds, layoutProblems, moreLinesThan, rowsOffOneLine, type LayoutProblem } from './layout';
+import { test, expect, keys, openApp, settled, themeMode } from './support/fixtures';
+import { screens } from './support/routes';
+import { fieldsWithoutBounds, layoutProblems, moreLinesThan, rowsOffOneLine, type LayoutProblem } from './support/layout';
 import { appConfig } from '../src/app/app-config';
 import { applied as brand } from '../scripts/brand/define';
 import drawnWith from './baseline/drawn-with.json' with { type: 'json' };

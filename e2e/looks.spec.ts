@@ -1,6 +1,6 @@
-import { test, expect, keys, openApp, settled, themeMode } from './fixtures';
-import { seriousViolations } from './axe';
-import { screens } from './routes';
+import { test, expect, keys, openApp, settled, themeMode } from './support/fixtures';
+import { seriousViolations } from './support/axe';
+import { screens } from './support/routes';
 
 // Run once per looks project (English-light, Arabic-dark): every screen and modal a person
 // can reach, checked for direction, language, theme, overflow and accessibility.

@@ -3,10 +3,10 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, wri
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { build } from 'vite';
-import { test, expect, controlled, keys, openApp } from './fixtures';
-import { chooseOnWelcome, continueFromSignUp, label, menuItem, reachHome } from './app';
+import { test, expect, controlled, keys, openApp } from './support/fixtures';
+import { chooseOnWelcome, continueFromSignUp, label, menuItem, reachHome } from './support/app';
 import { appConfig } from '../src/app/app-config';
-import { serveFolder } from './file-server';
+import { serveFolder } from './support/file-server';
 
 const dist = resolve(process.env.E2E_DIST ?? 'dist');
 

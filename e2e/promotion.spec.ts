@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { createDashboard, defaultChatLink, type Behaviour } from '../dashboard/server.mjs';
-import { openMenu, reachHome, tapInMenu } from './app';
-import { findBrowser, quietFlags } from './browser';
-import { seriousViolations } from './axe';
-import { test, expect, requests } from './dashboard';
-import { keys, openApp, settled, themeMode } from './fixtures';
+import { openMenu, reachHome, tapInMenu } from './support/app';
+import { findBrowser, quietFlags } from './support/browser';
+import { seriousViolations } from './support/axe';
+import { test, expect, requests } from './support/dashboard';
+import { keys, openApp, settled, themeMode } from './support/fixtures';
 import { applied as brand } from '../scripts/brand/define';
-import { englishIsland, readsAsEnglish } from './islands';
+import { englishIsland, readsAsEnglish } from './support/islands';
 
 // The maker's two promotions against a real local dashboard: the buy-app sheet from the
 // menu, and the subscribe popup of the first start inside the device shell.

@@ -1,6 +1,6 @@
-import { test, expect, keys, openApp, topScreen, themeMode } from './fixtures';
-import { seriousViolations } from './axe';
-import { reachHome, reachReview } from './app';
+import { test, expect, keys, openApp, topScreen, themeMode } from './support/fixtures';
+import { seriousViolations } from './support/axe';
+import { reachHome, reachReview } from './support/app';
 import type { Locator, Page } from '@playwright/test';
 
 // Run once per looks project (English-light, Arabic-dark): the screens of review browsing,

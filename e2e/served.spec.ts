@@ -1,9 +1,9 @@
 // The app built to read a content server (the local stand-in, serving the sample): the same
 // journeys as with the bundled sample, each card opening its own review, and every fault a
 // real server brings shown as a state that recovers.
-import { test, expect, servedBase, servedBuild } from './served';
-import { controlled, keys, booting } from './fixtures';
-import { chooseOnWelcome, continueFromSignUp, label, menuItem, openMyProfile } from './app';
+import { test, expect, servedBase, servedBuild } from './support/served';
+import { controlled, keys, booting } from './support/fixtures';
+import { chooseOnWelcome, continueFromSignUp, label, menuItem, openMyProfile } from './support/app';
 import { noticeTexts } from '../src/i18n/notices';
 import { reviewA, reviewB, reviewerB, sampleContent } from '../src/fixtures/sample-content';
 

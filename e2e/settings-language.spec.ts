@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { applied as brand } from '../scripts/brand/define';
-import { test, expect, keys, openApp, themeMode } from './fixtures';
-import { menuItem, openMenu, reachHome } from './app';
+import { test, expect, keys, openApp, themeMode } from './support/fixtures';
+import { menuItem, openMenu, reachHome } from './support/app';
 import type { Page } from '@playwright/test';
 
 const table = (code: string): Record<string, string> => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));

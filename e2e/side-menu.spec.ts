@@ -1,5 +1,5 @@
-import { test, expect, keys, topScreen } from './fixtures';
-import { labelTable, menuItem, openMenu, reachHome } from './app';
+import { test, expect, keys, topScreen } from './support/fixtures';
+import { labelTable, menuItem, openMenu, reachHome } from './support/app';
 import { menuEntries } from '../src/app/menu-actions';
 import { controlName } from '../src/i18n/control-names';
 

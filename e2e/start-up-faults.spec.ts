@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { menuItem, openMenu, reachHome } from './app';
-import { test, expect, controlled, keys, openApp, topScreen, booting } from './fixtures';
+import { menuItem, openMenu, reachHome } from './support/app';
+import { test, expect, controlled, keys, openApp, topScreen, booting } from './support/fixtures';
 import { noticeText } from '../src/i18n/notices';
 import { PAINTED_CLASS, PRESSED } from '../src/app/painted-welcome/hand-over';
 

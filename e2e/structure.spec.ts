@@ -1,7 +1,7 @@
-import { test, expect, openApp, settled, topScreen } from './fixtures';
-import { pageScreens, screens } from './routes';
-import { labelTable } from './app';
-import { looks, startIn } from './focus';
+import { test, expect, openApp, settled, topScreen } from './support/fixtures';
+import { pageScreens, screens } from './support/routes';
+import { labelTable } from './support/app';
+import { looks, startIn } from './support/focus';
 import { reviewA, reviewB, reviewC, reviewDetail } from '../src/fixtures/sample-content';
 
 // What a screen reader walks: one first-level heading naming each screen, lists and tables

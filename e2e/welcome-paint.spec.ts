@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { build } from 'vite';
-import { test, expect, keys, settled, topScreen, themeMode, demoDone, booting } from './fixtures';
+import { test, expect, keys, settled, topScreen, themeMode, demoDone, booting } from './support/fixtures';
 import type { Page, Response, Route } from '@playwright/test';
-import { chooseOnWelcome, reachHome } from './app';
+import { chooseOnWelcome, reachHome } from './support/app';
 import { PAINTED_CLASS, PRESSED, CHOSEN, STARTED } from '../src/app/painted-welcome/hand-over';
 
 // The page paints the welcome screen itself, before any module of the app has run

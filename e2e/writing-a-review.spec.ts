@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, keys, openApp, settled, topScreen, themeMode } from './fixtures';
-import { menuEntry, reachHome, reachWizardStep } from './app';
-import { seriousViolations } from './axe';
+import { test, expect, keys, openApp, settled, topScreen, themeMode } from './support/fixtures';
+import { menuEntry, reachHome, reachWizardStep } from './support/app';
+import { seriousViolations } from './support/axe';
 import type { Locator, Page } from '@playwright/test';
 
 const table = (code: string): Record<string, string> => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));

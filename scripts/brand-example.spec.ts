@@ -1,8 +1,8 @@
 import { test, expect } from '@playwright/test';
-import { copyRepository, remove, runIn, serve } from '../e2e/brand-copy';
-import { openMenu } from '../e2e/app';
-import { writeSecondBrand } from '../e2e/second-brand';
-import { keys, themeMode, booting } from '../e2e/fixtures';
+import { copyRepository, remove, runIn, serve } from '../e2e/support/brand-copy';
+import { openMenu } from '../e2e/support/app';
+import { writeSecondBrand } from '../e2e/support/second-brand';
+import { keys, themeMode, booting } from '../e2e/support/fixtures';
 
 // The README's picture of a rebranded app: the second brand of the brand test applied to a copy,
 // built and photographed (welcome, home, menu and the sheet, light and dark) into docs/brand-example.jpg.

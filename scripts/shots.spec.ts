@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { test, keys, openApp, readyForPicture, themeMode } from '../e2e/fixtures';
-import { screens } from '../e2e/routes';
+import { test, keys, openApp, readyForPicture, themeMode } from '../e2e/support/fixtures';
+import { screens } from '../e2e/support/routes';
 import { narrow } from './narrow-shots';
 
 const variants = [

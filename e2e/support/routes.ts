@@ -1,10 +1,10 @@
 import { expect, keys, topScreen } from './fixtures';
 import { chooseOnWelcome, label, menuItem, segmentTab, openMenu, openMyProfile, reachHome, reachReview, reachWizardStep } from './app';
-import { reviewDetail } from '../src/fixtures/sample-content';
+import { reviewDetail } from '../../src/fixtures/sample-content';
 import { builtDashboard } from './dashboard';
 import type { Page } from '@playwright/test';
-import { screenRegistry, type PageName } from '../src/app/screen-registry';
-import { appSheets } from '../src/app/sheets';
+import { screenRegistry, type PageName } from '../../src/app/screen-registry';
+import { appSheets } from '../../src/app/sheets';
 
 export type Route = (page: Page) => Promise<void>;
 

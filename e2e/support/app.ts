@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { topScreen } from './fixtures';
-import type { MenuEntry } from '../src/app/menu-actions';
-import type { LabelKey } from '../src/i18n/label-key';
-import { controlName } from '../src/i18n/control-names';
-import { home } from '../src/fixtures/sample-content';
+import type { MenuEntry } from '../../src/app/menu-actions';
+import type { LabelKey } from '../../src/i18n/label-key';
+import { controlName } from '../../src/i18n/control-names';
+import { home } from '../../src/fixtures/sample-content';
 
 /** A translation table, as the app ships it. */
 export function labelTable(code: string): Record<LabelKey, string> {
-  return JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
+  return JSON.parse(readFileSync(new URL(`../../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
 }
 
 /** The language the page shows (the first paint sets it before anything is drawn). */

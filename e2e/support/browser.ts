@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
-import { unpackedChromium } from '../scripts/packaged-chromium';
+import { unpackedChromium } from '../../scripts/packaged-chromium';
 
 export interface Browser {
   executablePath: string;

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 /** The repository this test runs in. */
-export const repo = path.resolve(import.meta.dirname, '..');
+export const repo = path.resolve(import.meta.dirname, '../..');
 
 /** A copy of the repository's files (what git tracks or would track) in a temporary folder, sharing node_modules. */
 export function copyRepository(): string {

@@ -4,8 +4,8 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { test as base } from './fixtures';
 import { serveFolder } from './file-server';
-import { createContentServer, type ContentServer } from '../dashboard/content-server.mjs';
-import { sampleContent } from '../src/fixtures/sample-content';
+import { createContentServer, type ContentServer } from '../../dashboard/content-server.mjs';
+import { sampleContent } from '../../src/fixtures/sample-content';
 
 /** The content server's address built into the app under test; the tests route it to a local stand-in. */
 export const servedBase = 'https://content.kudoshelf.test/v1';

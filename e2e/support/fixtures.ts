@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { Constants } from '../src/app/constants';
-import { DEMO_MARKER, STORAGE_KEYS } from '../src/app/settings';
-import { BOOTING_CLASS } from '../src/app/painted-welcome/hand-over';
+import { Constants } from '../../src/app/constants';
+import { DEMO_MARKER, STORAGE_KEYS } from '../../src/app/settings';
+import { BOOTING_CLASS } from '../../src/app/painted-welcome/hand-over';
 
 export interface AppOptions {
   /** Values in device storage before the app starts. */

@@ -1,6 +1,6 @@
 import { test as base } from './fixtures';
-import { createDashboard, type Dashboard, type Received } from '../dashboard/server.mjs';
-import { applied as brand } from '../scripts/brand/define';
+import { createDashboard, type Dashboard, type Received } from '../../dashboard/server.mjs';
+import { applied as brand } from '../../scripts/brand/define';
 
 /** The dashboard address built into the app under test: the placeholder unless the build set one. */
 export const builtDashboard = new URL(process.env.VITE_DASHBOARD_URL || brand.links.dashboardBase);
