@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { labelTable, menuItem, openMenu, reachHome, reachReview, reachWizardStep } from './support/app';
-import { menuEntries, type MenuEntry } from '../src/app/menu-actions';
+import { menuEntries, type MenuEntry } from '../src/app/menu/menu-actions';
 import { test, expect, requests } from './support/dashboard';
 import { openApp, settled, topScreen } from './support/fixtures';
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { screenRegistry } from '../src/app/screen-registry';
+import { screenRegistry } from '../src/app/navigation/screen-registry';
 import { screens, unreached } from './support/routes';
 
 // The sweeps (accessibility, layout, looks, content policy, screenshots) visit the routes of

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { topScreen } from './fixtures';
-import type { MenuEntry } from '../../src/app/menu-actions';
+import type { MenuEntry } from '../../src/app/menu/menu-actions';
 import type { LabelKey } from '../../src/i18n/label-key';
 import { controlName } from '../../src/i18n/control-names';
 import { home } from '../../src/fixtures/sample-content';

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { Constants } from '../../src/app/constants';
-import { DEMO_MARKER, STORAGE_KEYS } from '../../src/app/settings';
+import { Constants } from '../../src/app/settings/constants';
+import { DEMO_MARKER, STORAGE_KEYS } from '../../src/app/settings/settings';
 import { BOOTING_CLASS } from '../../src/app/painted-welcome/hand-over';
 
 export interface AppOptions {

@@ -3,8 +3,8 @@ import { chooseOnWelcome, label, menuItem, segmentTab, openMenu, openMyProfile, 
 import { reviewDetail } from '../../src/fixtures/sample-content';
 import { builtDashboard } from './dashboard';
 import type { Page } from '@playwright/test';
-import { screenRegistry, type PageName } from '../../src/app/screen-registry';
-import { appSheets } from '../../src/app/sheets';
+import { screenRegistry, type PageName } from '../../src/app/navigation/screen-registry';
+import { appSheets } from '../../src/app/navigation/sheets';
 
 export type Route = (page: Page) => Promise<void>;
 

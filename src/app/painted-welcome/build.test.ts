@@ -4,7 +4,7 @@ import { Window } from 'happy-dom';
 import { pageScript, welcomeMarkup, type AppFiles } from './build.ts';
 import { allowInline, scriptHash } from './policy.ts';
 import { BOOTING_CLASS, CHOSEN, PAINTED_CLASS, PRESSED, STARTED, askForNextScreen, takeEarlyTable, type WelcomeChoice } from './hand-over.ts';
-import { isDeviceShellWindow } from '../start-up-rules.ts';
+import { isDeviceShellWindow } from '../start-up/start-up-rules.ts';
 import { OPENS } from '../../pages/my_splash/my_splash.view.ts';
 import ar from '../../../public/assets/i18n/ar.json';
 import de from '../../../public/assets/i18n/de.json';

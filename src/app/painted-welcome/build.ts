@@ -12,7 +12,7 @@ import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import type { Plugin } from 'vite';
 import { OPENS, WELCOME_LOGOS, welcomeView } from '../../pages/my_splash/my_splash.view.ts';
 import { appConfig } from '../app-config.ts';
-import { FALLBACK_LANGUAGE } from '../start-up-rules.ts';
+import { FALLBACK_LANGUAGE } from '../start-up/start-up-rules.ts';
 import { BOOTING_CLASS, PAINTED_CLASS } from './hand-over.ts';
 import { welcomeChunks, type ScreenNames } from './chunks.ts';
 import { compileHint } from './compile-hint.ts';

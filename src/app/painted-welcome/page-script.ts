@@ -1,7 +1,15 @@
 import { appConfig } from '../app-config';
-import { KeyValueStore } from '../key-value-store';
-import { STORAGE_KEYS, isDarkMode, storedThemeMode } from '../settings';
-import { FALLBACK_LANGUAGE, TABLES_BASE, applyThemeClass, directionOf, effectiveLanguage, isDeviceShellWindow, isFirstDemoRun } from '../start-up-rules';
+import { KeyValueStore } from '../settings/key-value-store';
+import { STORAGE_KEYS, isDarkMode, storedThemeMode } from '../settings/settings';
+import {
+  FALLBACK_LANGUAGE,
+  TABLES_BASE,
+  applyThemeClass,
+  directionOf,
+  effectiveLanguage,
+  isDeviceShellWindow,
+  isFirstDemoRun,
+} from '../start-up/start-up-rules';
 import { CHOSEN, FETCHED, PAINTED_CLASS, PRESSED, STARTED, handEarlyTable, handNextScreen } from './hand-over';
 
 /** What the build writes into this script (build.ts): the screen, the logos and the app's files. */

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import type { PlainPageName } from '../../app/page-name';
+import type { PlainPageName } from '../../app/navigation/page-name';
 import type { Labeller } from '../../i18n/label-key';
 import type { WelcomeChoice } from '../../app/painted-welcome/hand-over';
 

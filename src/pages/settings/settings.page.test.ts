@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../../app/app-config';
 import { EventBus, LANGUAGE_SELECTION } from '../../app/event-bus';
-import type { Navigator } from '../../app/navigation';
-import { Settings } from '../../app/settings';
+import type { Navigator } from '../../app/navigation/navigation';
+import { Settings } from '../../app/settings/settings';
 import { SettingsPage } from './settings.page';
 import { ManagelanguagePage } from '../managelanguage/managelanguage.page';
 import { fakeTranslator, memoryStore } from '../../testing/fakes';

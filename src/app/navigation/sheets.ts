@@ -1,7 +1,7 @@
 import { noticeOfFailedPart } from './lazy-module';
 import type { ModalPresenter } from './navigation';
 import type { PageName } from './page-name';
-import type { Translator } from '../i18n/translator';
+import type { Translator } from '../../i18n/translator';
 
 /** The two sheets the app itself presents: the demo's subscribe popup and the buy-app sheet. */
 export const appSheets = ['qz_popup', 'buyappalert'] as const satisfies readonly PageName[];

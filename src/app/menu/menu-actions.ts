@@ -1,4 +1,4 @@
-import type { LabelKey } from '../i18n/label-key';
+import type { LabelKey } from '../../i18n/label-key';
 
 /**
  * The side menu's list, top to bottom: the label's key and the operation of the app root that

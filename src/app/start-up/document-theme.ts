@@ -1,4 +1,4 @@
-import type { Settings } from './settings';
+import type { Settings } from '../settings/settings';
 import { applyThemeClass } from './start-up-rules';
 
 /** The stored theme, as the one theme class on the document's body. */

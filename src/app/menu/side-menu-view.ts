@@ -4,17 +4,17 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import type { MenuSide } from '../i18n/direction';
-import type { Translator } from '../i18n/translator';
-import { content, type Me } from '../content';
-import { indianGrouped, pointsK } from '../components/number-forms';
+import type { MenuSide } from '../../i18n/direction';
+import type { Translator } from '../../i18n/translator';
+import { content, type Me } from '../../content';
+import { indianGrouped, pointsK } from '../../components/number-forms';
 import './side-menu.css';
 import { registerMenuMotion } from './side-menu-motion';
-import { followMenu } from './focus';
-import { controlName } from '../i18n/control-names';
+import { followMenu } from '../navigation/focus';
+import { controlName } from '../../i18n/control-names';
 
 import { menuEntries, type MenuActions } from './menu-actions';
-import type { LabelKey } from '../i18n/label-key';
+import type { LabelKey } from '../../i18n/label-key';
 
 type Action = keyof MenuActions;
 

@@ -1,14 +1,14 @@
-import type { AppConfig } from './app-config';
-import type { EventBus } from './event-bus';
+import type { AppConfig } from '../app-config';
+import type { EventBus } from '../event-bus';
 import type { ModalHandle } from './modal-handle';
 import type { ModalPresenter, Navigator } from './navigation';
-import type { Settings } from './settings';
+import type { Settings } from '../settings/settings';
 import type { PageName, ScreenSource } from './page-name';
-import type { Translator } from '../i18n/translator';
-import type { SystemBrowser } from '../platform/device-plugins';
-import type { FormBuilder } from '../platform/forms';
-import type { HttpClient } from '../platform/http-client';
-import type { LoadingOverlay, Toast } from '../platform/overlays';
+import type { Translator } from '../../i18n/translator';
+import type { SystemBrowser } from '../../platform/device-plugins';
+import type { FormBuilder } from '../../platform/forms';
+import type { HttpClient } from '../../platform/http-client';
+import type { LoadingOverlay, Toast } from '../../platform/overlays';
 import { retryable } from './lazy-module';
 
 /** What a screen's constructor can ask for, by name. */
@@ -64,19 +64,19 @@ export function screen<M, const N extends readonly ServiceName[], C extends Scre
 /** Every screen the app can create, one entry per page name. */
 export const screenRegistry: Record<PageName, ScreenEntry> = {
   my_splash: screen(
-    () => import('../pages/my_splash/my_splash.page'),
+    () => import('../../pages/my_splash/my_splash.page'),
     (m) => m.MySplashPage,
     'Navigator',
     'Translator',
   ),
   sign_up: screen(
-    () => import('../pages/sign_up/sign_up.page'),
+    () => import('../../pages/sign_up/sign_up.page'),
     (m) => m.SignUpPage,
     'Navigator',
     'Translator',
   ),
   home: screen(
-    () => import('../pages/home/home.page'),
+    () => import('../../pages/home/home.page'),
     (m) => m.HomePage,
     'app.config',
     'Navigator',
@@ -84,7 +84,7 @@ export const screenRegistry: Record<PageName, ScreenEntry> = {
     'Translator',
   ),
   settings: screen(
-    () => import('../pages/settings/settings.page'),
+    () => import('../../pages/settings/settings.page'),
     (m) => m.SettingsPage,
     'app.config',
     'EventBus',
@@ -93,7 +93,7 @@ export const screenRegistry: Record<PageName, ScreenEntry> = {
     'Translator',
   ),
   managelanguage: screen(
-    () => import('../pages/managelanguage/managelanguage.page'),
+    () => import('../../pages/managelanguage/managelanguage.page'),
     (m) => m.ManagelanguagePage,
     'app.config',
     'EventBus',
@@ -102,79 +102,79 @@ export const screenRegistry: Record<PageName, ScreenEntry> = {
     'Translator',
   ),
   review: screen(
-    () => import('../pages/review/review.page'),
+    () => import('../../pages/review/review.page'),
     (m) => m.ReviewPage,
     'Navigator',
     'Translator',
   ),
   add_comment: screen(
-    () => import('../pages/add_comment/add_comment.page'),
+    () => import('../../pages/add_comment/add_comment.page'),
     (m) => m.AddCommentPage,
     'Navigator',
     'Translator',
   ),
   add_review: screen(
-    () => import('../pages/add_review/add_review.page'),
+    () => import('../../pages/add_review/add_review.page'),
     (m) => m.AddReviewPage,
     'Navigator',
     'Translator',
   ),
   add_rating: screen(
-    () => import('../pages/add_rating/add_rating.page'),
+    () => import('../../pages/add_rating/add_rating.page'),
     (m) => m.AddRatingPage,
     'Navigator',
     'Translator',
   ),
   add_product_img: screen(
-    () => import('../pages/add_product_img/add_product_img.page'),
+    () => import('../../pages/add_product_img/add_product_img.page'),
     (m) => m.AddProductImgPage,
     'Navigator',
     'Translator',
   ),
   my_profile: screen(
-    () => import('../pages/my_profile/my_profile.page'),
+    () => import('../../pages/my_profile/my_profile.page'),
     (m) => m.MyProfilePage,
     'Navigator',
     'Translator',
   ),
   edit_my_profile: screen(
-    () => import('../pages/edit_my_profile/edit_my_profile.page'),
+    () => import('../../pages/edit_my_profile/edit_my_profile.page'),
     (m) => m.EditMyProfilePage,
     'Navigator',
     'Translator',
   ),
   reviewer_profile: screen(
-    () => import('../pages/reviewer_profile/reviewer_profile.page'),
+    () => import('../../pages/reviewer_profile/reviewer_profile.page'),
     (m) => m.ReviewerProfilePage,
     'Navigator',
     'Translator',
   ),
   leaderboard: screen(
-    () => import('../pages/leaderboard/leaderboard.page'),
+    () => import('../../pages/leaderboard/leaderboard.page'),
     (m) => m.LeaderboardPage,
     'Navigator',
     'Translator',
   ),
   point_summery: screen(
-    () => import('../pages/point_summery/point_summery.page'),
+    () => import('../../pages/point_summery/point_summery.page'),
     (m) => m.PointSummeryPage,
     'Navigator',
     'Translator',
   ),
   contact_us: screen(
-    () => import('../pages/contact_us/contact_us.page'),
+    () => import('../../pages/contact_us/contact_us.page'),
     (m) => m.ContactUsPage,
     'Navigator',
     'Translator',
   ),
   terms_condition: screen(
-    () => import('../pages/terms_condition/terms_condition.page'),
+    () => import('../../pages/terms_condition/terms_condition.page'),
     (m) => m.TermsConditionPage,
     'Navigator',
     'Translator',
   ),
   buyappalert: screen(
-    () => import('../pages/buyappalert/buyappalert.page'),
+    () => import('../../pages/buyappalert/buyappalert.page'),
     (m) => m.BuyappalertPage,
     'Navigator',
     'ModalPresenter',
@@ -185,7 +185,7 @@ export const screenRegistry: Record<PageName, ScreenEntry> = {
     'Translator',
   ),
   qz_popup: screen(
-    () => import('../pages/qz_popup/qz_popup.page'),
+    () => import('../../pages/qz_popup/qz_popup.page'),
     (m) => m.QzPopupPage,
     'Navigator',
     'ModalPresenter',

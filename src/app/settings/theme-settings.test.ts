@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Constants } from './constants';
 import { KeyValueStore } from './key-value-store';
 import { ThemeSettings, applyThemeClass } from './theme-settings';
-import { memoryStorage } from '../testing/fakes';
+import { memoryStorage } from '../../testing/fakes';
 
 describe('the stored theme mode', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from './app-config';
+import { appConfig } from '../app-config';
 import { directionOf, effectiveLanguage } from './start-up-rules';
-import { isDarkMode, storedThemeMode } from './settings';
-import { memoryStore } from '../testing/fakes';
+import { isDarkMode, storedThemeMode } from '../settings/settings';
+import { memoryStore } from '../../testing/fakes';
 
 describe('the language a stored code shows', () => {
   it.each([

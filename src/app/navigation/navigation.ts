@@ -1,8 +1,8 @@
 import { ModalHandle } from './modal-handle';
 import type { PageName, ParamArgs, ScreenSource } from './page-name';
-import { MAX_WAIT_MS, tapShield, type TapShield } from '../platform/tap-shield';
-import { busySign } from '../platform/busy';
-import { noticeText } from '../i18n/notices';
+import { MAX_WAIT_MS, tapShield, type TapShield } from '../../platform/tap-shield';
+import { busySign } from '../../platform/busy';
+import { noticeText } from '../../i18n/notices';
 
 export { ModalHandle };
 

@@ -1,4 +1,4 @@
-import { createAnimation, menuController } from '../platform/toolkit-controllers';
+import { createAnimation, menuController } from '../../platform/toolkit-controllers';
 
 /** What the toolkit's menu hands an animation builder. */
 interface MenuParts {

@@ -1,16 +1,16 @@
-import type { AppConfig } from './app-config';
+import type { AppConfig } from '../app-config';
 import type { DeviceChrome } from './device-chrome';
 import type { DocumentLanguage } from './document-language';
 import type { DocumentTheme } from './document-theme';
 import type { FirstScreenFlow } from './first-screen';
-import type { MenuActions } from './menu-actions';
-import type { Navigator } from './navigation';
-import type { PlainPageName } from './page-name';
-import type { SheetName } from './sheets';
-import type { SideMenu } from './side-menu';
-import type { MenuSide } from '../i18n/direction';
-import type { PlatformInfo } from '../platform/platform-info';
-import type { SystemBrowser } from '../platform/device-plugins';
+import type { MenuActions } from '../menu/menu-actions';
+import type { Navigator } from '../navigation/navigation';
+import type { PlainPageName } from '../navigation/page-name';
+import type { SheetName } from '../navigation/sheets';
+import type { SideMenu } from '../menu/side-menu';
+import type { MenuSide } from '../../i18n/direction';
+import type { PlatformInfo } from '../../platform/platform-info';
+import type { SystemBrowser } from '../../platform/device-plugins';
 
 /** The services the root hands its jobs to, each with one job, by name. */
 export interface RootServices {

@@ -1,40 +1,40 @@
-import { initialize } from './toolkit';
+import { initialize } from '../toolkit';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { AppRoot } from './app-root';
-import { appConfig, APP_CONFIG } from './app-config';
-import { EventBus } from './event-bus';
-import { KeyValueStore } from './key-value-store';
-import { links } from './links';
-import { ModalPresenter, Navigator, type CreateModal } from './navigation';
-import { noticeOfFailedScreen, reloadHelps, retryable } from './lazy-module';
-import { ScreenFactory, screenRegistry } from './screen-registry';
-import { ScreenSlide } from './screen-slide';
-import { SideMenu } from './side-menu';
-import { Settings } from './settings';
+import { appConfig, APP_CONFIG } from '../app-config';
+import { EventBus } from '../event-bus';
+import { KeyValueStore } from '../settings/key-value-store';
+import { links } from '../links';
+import { ModalPresenter, Navigator, type CreateModal } from '../navigation/navigation';
+import { noticeOfFailedScreen, reloadHelps, retryable } from '../navigation/lazy-module';
+import { ScreenFactory, screenRegistry } from '../navigation/screen-registry';
+import { ScreenSlide } from '../navigation/screen-slide';
+import { SideMenu } from '../menu/side-menu';
+import { Settings } from '../settings/settings';
 import { FirstScreenFlow } from './first-screen';
 import { DeviceChrome } from './device-chrome';
 import { DocumentLanguage } from './document-language';
 import { DocumentTheme } from './document-theme';
-import { sheetPresenter } from './sheets';
+import { sheetPresenter } from '../navigation/sheets';
 import { FALLBACK_LANGUAGE, TABLES_BASE } from './start-up-rules';
-import { askForNextScreen, takeEarlyTable } from './painted-welcome/hand-over';
-import { claimPaintedScreen, takeOver } from './painted-welcome/take-over';
-import { Translator } from '../i18n/translator';
-import { noticeText } from '../i18n/notices';
+import { askForNextScreen, takeEarlyTable } from '../painted-welcome/hand-over';
+import { claimPaintedScreen, takeOver } from '../painted-welcome/take-over';
+import { Translator } from '../../i18n/translator';
+import { noticeText } from '../../i18n/notices';
 // English ships inside the script: the app can always label itself, whatever the network does.
-import english from '../../public/assets/i18n/en.json';
-import { SplashScreen, StatusBar, SystemBrowser } from '../platform/device-plugins';
-import { FormBuilder } from '../platform/forms';
-import { HttpClient } from '../platform/http-client';
-import { LoadingOverlay, Toast } from '../platform/overlays';
-import { PlatformInfo } from '../platform/platform-info';
-import { listenToBrowserBack, listenToHardwareBack, toolkitTargets } from '../platform/back-navigation';
-import { registerOfflineCache } from '../platform/offline';
-import { startFailedPanel } from '../platform/notice';
-import { followMotion, reducedMotion } from '../platform/motion';
-import { afterNextPaint, slowLine, whenLineIdle } from '../platform/frames';
-import { announceScreen, focusedElement, guardOverlays, keepFocusInView, topScreenOf } from './focus';
+import english from '../../../public/assets/i18n/en.json';
+import { SplashScreen, StatusBar, SystemBrowser } from '../../platform/device-plugins';
+import { FormBuilder } from '../../platform/forms';
+import { HttpClient } from '../../platform/http-client';
+import { LoadingOverlay, Toast } from '../../platform/overlays';
+import { PlatformInfo } from '../../platform/platform-info';
+import { listenToBrowserBack, listenToHardwareBack, toolkitTargets } from '../../platform/back-navigation';
+import { registerOfflineCache } from '../../platform/offline';
+import { startFailedPanel } from '../../platform/notice';
+import { followMotion, reducedMotion } from '../../platform/motion';
+import { afterNextPaint, slowLine, whenLineIdle } from '../../platform/frames';
+import { announceScreen, focusedElement, guardOverlays, keepFocusInView, topScreenOf } from '../navigation/focus';
 
 /**
  * How the app starts, top to bottom: the toolkit and the services, the screens and the
@@ -172,7 +172,7 @@ export function startApp(appEl: HTMLElement): AppRoot {
       // Back: the hardware button inside the device shell, the browser's back elsewhere.
       const targets = toolkitTargets(
         nav,
-        retryable(() => import('../platform/toolkit-controllers')),
+        retryable(() => import('../../platform/toolkit-controllers')),
       );
       if (platform.isDeviceShell()) listenToHardwareBack(targets);
       else listenToBrowserBack(targets);
@@ -199,7 +199,7 @@ function nextScreen(navEl: HTMLElement): Promise<HTMLElement | undefined> {
 
 // The modal's own files, tried again at the next tap after a failed download.
 const modalFile = retryable(() => import('@ionic/core/components/ion-modal.js'));
-const controllersFile = retryable(() => import('../platform/toolkit-controllers'));
+const controllersFile = retryable(() => import('../../platform/toolkit-controllers'));
 
 const createModal: CreateModal = async (screen, cssClass) => {
   const [{ defineCustomElement }, { modalController }] = await Promise.all([modalFile(), controllersFile()]);

@@ -1,6 +1,6 @@
-import type { PlainPageName } from './page-name';
-import type { Settings } from './settings';
-import type { PlatformInfo } from '../platform/platform-info';
+import type { PlainPageName } from '../navigation/page-name';
+import type { Settings } from '../settings/settings';
+import type { PlatformInfo } from '../../platform/platform-info';
 
 export const DEMO_POPUP_DELAY_MS = 30_000;
 

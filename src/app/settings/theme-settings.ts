@@ -1,7 +1,7 @@
 import { KeyValueStore } from './key-value-store';
 import { STORAGE_KEYS, isDarkMode, storedThemeMode } from './settings';
 
-export { applyThemeClass } from './start-up-rules';
+export { applyThemeClass } from '../start-up/start-up-rules';
 
 type Store = Pick<KeyValueStore, 'get' | 'set'>;
 

@@ -7,9 +7,9 @@
 // cannot run (cut short, corrupted) fails the same way again. Those are told apart, tried no
 // more, and reported as such: reloading the app is what helps then.
 
-import { noticeText } from '../i18n/notices';
-import { FETCHED } from './painted-welcome/hand-over';
-import { showNotice } from '../platform/notice';
+import { noticeText } from '../../i18n/notices';
+import { FETCHED } from '../painted-welcome/hand-over';
+import { showNotice } from '../../platform/notice';
 
 /** How long a chunk may take before the move that needs it is given up. */
 export const CHUNK_TIME_LIMIT_MS = 20_000;

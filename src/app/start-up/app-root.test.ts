@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from './app-root';
-import { appConfig, type AppConfig } from './app-config';
-import { EventBus, LANGUAGE_SELECTION } from './event-bus';
-import { KeyValueStore } from './key-value-store';
-import { menuEntries } from './menu-actions';
-import type { ModalPresenter, Navigator } from './navigation';
-import type { PageName } from './screen-registry';
-import type { SideMenu } from './side-menu';
-import { Settings } from './settings';
+import { appConfig, type AppConfig } from '../app-config';
+import { EventBus, LANGUAGE_SELECTION } from '../event-bus';
+import { KeyValueStore } from '../settings/key-value-store';
+import { menuEntries } from '../menu/menu-actions';
+import type { ModalPresenter, Navigator } from '../navigation/navigation';
+import type { PageName } from '../navigation/screen-registry';
+import type { SideMenu } from '../menu/side-menu';
+import { Settings } from '../settings/settings';
 import { FirstScreenFlow } from './first-screen';
 import { DeviceChrome } from './device-chrome';
 import { DocumentLanguage } from './document-language';
 import { DocumentTheme } from './document-theme';
-import { sheetPresenter } from './sheets';
-import type { Translator } from '../i18n/translator';
-import { memoryStorage } from '../testing/fakes';
-import type { PlatformInfo } from '../platform/platform-info';
-import type { SplashScreen, StatusBar, SystemBrowser } from '../platform/device-plugins';
+import { sheetPresenter } from '../navigation/sheets';
+import type { Translator } from '../../i18n/translator';
+import { memoryStorage } from '../../testing/fakes';
+import type { PlatformInfo } from '../../platform/platform-info';
+import type { SplashScreen, StatusBar, SystemBrowser } from '../../platform/device-plugins';
 
 /** An app root wired to fakes that record what happened, in order. */
 function start(options: { config?: Partial<AppConfig>; deviceShell?: boolean; stored?: Record<string, string>; failing?: string[] } = {}) {

@@ -1,6 +1,6 @@
-import type { AppConfig } from './app-config';
-import type { MenuSide } from '../i18n/direction';
-import type { TextDirection } from '../platform/platform-info';
+import type { AppConfig } from '../app-config';
+import type { MenuSide } from '../../i18n/direction';
+import type { TextDirection } from '../../platform/platform-info';
 
 // What the app makes of a setting, before it shows anything: the language shown and its
 // direction, the theme's class, whether this is the first run of the demo flow. The app asks

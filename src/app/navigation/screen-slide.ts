@@ -22,7 +22,7 @@ export class ScreenSlide {
 
   constructor(
     private readonly nav: SlidingNav,
-    private readonly file: SlideFile = retryable(() => import('../platform/toolkit-transition')),
+    private readonly file: SlideFile = retryable(() => import('../../platform/toolkit-transition')),
   ) {
     this.apply();
   }

@@ -1,4 +1,4 @@
-import type { SplashScreen, StatusBar } from '../platform/device-plugins';
+import type { SplashScreen, StatusBar } from '../../platform/device-plugins';
 
 export const SPLASH_HIDE_DELAY_MS = 3_000;
 

@@ -1,8 +1,8 @@
-import type { MenuSide } from '../i18n/direction';
-import type { Translator } from '../i18n/translator';
+import type { MenuSide } from '../../i18n/direction';
+import type { Translator } from '../../i18n/translator';
 import type { MenuActions } from './menu-actions';
 import type { SideMenuView } from './side-menu-view';
-import { noticeOfFailedPart, retryable } from './lazy-module';
+import { noticeOfFailedPart, retryable } from '../navigation/lazy-module';
 
 export type { MenuActions };
 

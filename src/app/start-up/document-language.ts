@@ -1,13 +1,13 @@
-import type { AppConfig } from './app-config';
-import { LANGUAGE_SELECTION, type EventBus } from './event-bus';
-import type { Settings } from './settings';
-import type { SideMenu } from './side-menu';
+import type { AppConfig } from '../app-config';
+import { LANGUAGE_SELECTION, type EventBus } from '../event-bus';
+import type { Settings } from '../settings/settings';
+import type { SideMenu } from '../menu/side-menu';
 import { FALLBACK_LANGUAGE, directionOf, effectiveLanguage } from './start-up-rules';
-import type { MenuSide } from '../i18n/direction';
-import type { Translator } from '../i18n/translator';
-import { noticeText } from '../i18n/notices';
-import { showNotice } from '../platform/notice';
-import type { PlatformInfo } from '../platform/platform-info';
+import type { MenuSide } from '../../i18n/direction';
+import type { Translator } from '../../i18n/translator';
+import { noticeText } from '../../i18n/notices';
+import { showNotice } from '../../platform/notice';
+import type { PlatformInfo } from '../../platform/platform-info';
 
 /**
  * The language shown, and with it the document's language and direction and the side menu's

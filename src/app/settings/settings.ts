@@ -1,7 +1,7 @@
-import type { AppConfig } from './app-config';
+import type { AppConfig } from '../app-config';
 import { Constants } from './constants.ts';
 import type { KeyValueStore } from './key-value-store';
-import { effectiveLanguage, isFirstDemoRun } from './start-up-rules.ts';
+import { effectiveLanguage, isFirstDemoRun } from '../start-up/start-up-rules.ts';
 
 // The app's stored settings and what they mean: the language, the theme and the first-run
 // marker of the demo flow. The app reads and writes them through `Settings`; the page's own

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig } from './app-config';
+import { appConfig } from '../app-config';
 import { Constants } from './constants';
 import { STORAGE_KEYS, Settings } from './settings';
 
 const THEME_MODES = { light: Constants.THEME_MODE_LIGHT, dark: Constants.THEME_MODE_DARK };
-import { memoryStore } from '../testing/fakes';
+import { memoryStore } from '../../testing/fakes';
 
 const settingsOver = (stored: Record<string, string> = {}, config: Partial<typeof appConfig> = {}) => {
   const memory = memoryStore(stored);

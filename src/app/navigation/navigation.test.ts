@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ModalPresenter, Navigator, type ModalOverlay } from './navigation';
-import { MAX_WAIT_MS } from '../platform/tap-shield';
+import { MAX_WAIT_MS } from '../../platform/tap-shield';
 import { ScreenFactory, type PageName, type ScreenEntry, type Services } from './screen-registry';
 
 class FakeScreen extends HTMLElement {

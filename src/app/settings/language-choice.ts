@@ -1,4 +1,4 @@
-import { LANGUAGE_SELECTION, type EventBus } from './event-bus';
+import { LANGUAGE_SELECTION, type EventBus } from '../event-bus';
 import type { Settings } from './settings';
 
 // The language choice of the settings screen and the language chooser: it announces the

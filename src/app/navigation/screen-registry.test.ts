@@ -7,7 +7,7 @@ import { screen } from './screen-registry';
 
 describe('the screen registry', () => {
   it('refuses a service list that does not match the constructor', () => {
-    const home = () => import('../pages/home/home.page');
+    const home = () => import('../../pages/home/home.page');
     // @ts-expect-error: two services in the wrong order
     screen(home, (m) => m.HomePage, 'app.config', 'ModalPresenter', 'Navigator', 'Translator');
     // @ts-expect-error: one missing
