@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findBrowser, freePort, packagedBrowser, pinnedFonts, quietFlags } from './e2e/browser';
+import { findBrowser, freePort, packagedBrowser, pinnedFonts, quietFlags } from './e2e/support/browser';
 import { browserVersion, visualBrowser } from './scripts/packaged-chromium';
 
 const browser = await findBrowser();

@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { test, expect, type Browser } from '@playwright/test';
-import { freePort } from '../e2e/browser';
-import { settled } from '../e2e/fixtures';
+import { freePort } from '../e2e/support/browser';
+import { settled } from '../e2e/support/fixtures';
 import { loadUntil, markUsable, phoneContext, profiles, push, tapAsSoonAsShown, type Profile } from './phone';
 
 // Two or more builds side by side: each run loads, from each build's own folder in turn (the

@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import os from 'node:os';
 import { test, expect, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import { settled } from '../e2e/fixtures';
+import { settled } from '../e2e/support/fixtures';
 import { loadUntil, markUsable, phone, phoneContext, profiles, push, tapAsSoonAsShown, type Profile } from './phone';
 
 // Phone conditions, many fresh runs, medians; the app against a static copy of its first

@@ -38,8 +38,8 @@ describe('npm start', () => {
     const dev = await startDev();
     try {
       // What a browser asks for on the way to the first screen, the bundled English table among it.
-      for (const path of ['', 'src/main.ts', 'src/app/start-up.ts']) expect((await fetch(new URL(path, dev.app))).status, path).toBe(200);
-      const startUp = await (await fetch(new URL('src/app/start-up.ts', dev.app))).text();
+      for (const path of ['', 'src/main.ts', 'src/app/start-up/start-up.ts']) expect((await fetch(new URL(path, dev.app))).status, path).toBe(200);
+      const startUp = await (await fetch(new URL('src/app/start-up/start-up.ts', dev.app))).text();
       const table = /import english from "([^"]+)"/.exec(startUp)?.[1];
       expect(table).toBeDefined();
       const english = await (await fetch(new URL(table!, dev.app))).text();

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { test, expect, keys, openApp, settled, topScreen } from './fixtures';
-import { chooseOnWelcome, continueFromSignUp, openMenu, reachWizardStep, tapInMenu } from './app';
+import { test, expect, keys, openApp, settled, topScreen, demoDone } from './support/fixtures';
+import { chooseOnWelcome, continueFromSignUp, openMenu, reachWizardStep, tapInMenu } from './support/app';
 import type { Page } from '@playwright/test';
 
 type AppPlugin = {
@@ -54,7 +54,7 @@ const presses = {
 
 for (const [where, { shell, back }] of Object.entries(presses)) {
   test.describe(`back in ${where}`, () => {
-    test.use({ deviceShell: shell, seed: { [keys.demo]: 'true' } });
+    test.use({ deviceShell: shell, seed: { [keys.demo]: demoDone } });
 
     test('closes an open modal or menu first, and goes back a screen', async ({ page }) => {
       await openApp(page);
@@ -85,7 +85,7 @@ for (const [where, { shell, back }] of Object.entries(presses)) {
 }
 
 test.describe('quick back presses in the review wizard', () => {
-  test.use({ seed: { [keys.demo]: 'true' } });
+  test.use({ seed: { [keys.demo]: demoDone } });
 
   const cases = [
     {
@@ -143,7 +143,7 @@ test.describe('quick back presses in the review wizard', () => {
 });
 
 test.describe('a new hash of the address in a browser', () => {
-  test.use({ seed: { [keys.demo]: 'true' } });
+  test.use({ seed: { [keys.demo]: demoDone } });
 
   test('three screens above home moves no screen; back takes the hash away, the next back goes back a screen', async ({ page }) => {
     const stackLength = () => page.evaluate(() => (document.querySelector('ion-nav') as HTMLElement & { getLength(): Promise<number> }).getLength());

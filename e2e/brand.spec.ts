@@ -2,14 +2,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
-import { openMenu, reachHome } from './app';
-import { seriousViolations } from './axe';
-import { copyRepository, remove, repo, runIn, serve } from './brand-copy';
-import { test as base, expect, requests } from './dashboard';
-import { keys, openApp, settled, topScreen } from './fixtures';
-import { screens } from './routes';
+import { openMenu, reachHome } from './support/app';
+import { seriousViolations } from './support/axe';
+import { copyRepository, remove, repo, runIn, serve } from './support/brand-copy';
+import { test as base, expect, requests } from './support/dashboard';
+import { keys, openApp, settled, topScreen, themeMode } from './support/fixtures';
+import { screens } from './support/routes';
 import { applied } from '../scripts/brand/define';
-import { cafe, joes, second as pinecone, writeCafeBrand, writeJoesBrand, writeSecondBrand } from './second-brand';
+import { cafe, joes, second as pinecone, writeCafeBrand, writeJoesBrand, writeSecondBrand } from './support/second-brand';
 
 // The brand with quotes and markup in its names, or (on a project that has it already) another.
 const [second, writeBrand] = applied.appName === joes.appName ? [pinecone, writeSecondBrand] : [joes, writeJoesBrand];
@@ -153,7 +153,7 @@ test.describe('a second brand', () => {
       test(`${name} in the ${theme} theme: no serious accessibility fault, colour contrast included`, async ({ page }) => {
         await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
           key: keys.theme,
-          value: theme === 'dark' ? 'theme_dark' : 'theme_light',
+          value: themeMode(theme),
         });
         await openApp(page);
         await screens[name](page);
@@ -250,7 +250,7 @@ light.describe('a light accent, a long title, a tall logo', () => {
       light(`${name} in the ${theme} theme: no serious accessibility fault, colour contrast included`, async ({ page }) => {
         await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), {
           key: keys.theme,
-          value: theme === 'dark' ? 'theme_dark' : 'theme_light',
+          value: themeMode(theme),
         });
         await openApp(page);
         await screens[name](page);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, keys, openApp, topScreen } from './fixtures';
-import { menuItem, openMyProfile, reachHome, reachReview, saveLanguage } from './app';
+import { test, expect, keys, openApp, topScreen } from './support/fixtures';
+import { menuItem, openMyProfile, reachHome, reachReview, saveLanguage } from './support/app';
 import type { Locator, Page } from '@playwright/test';
 
 type Table = Record<string, string>;

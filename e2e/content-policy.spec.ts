@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { builtDashboard, requests, test, expect } from './dashboard';
-import { openApp } from './fixtures';
+import { builtDashboard, requests, test, expect } from './support/dashboard';
+import { openApp } from './support/fixtures';
 import { applied as brand } from '../scripts/brand/define';
-import { screens } from './routes';
+import { screens } from './support/routes';
 
 // The content security policy of index.html: every screen and modal works within it,
 // and what it forbids is refused.

@@ -1,11 +1,11 @@
-import { test, expect, keys, openApp } from './fixtures';
-import { screens } from './routes';
-import { englishIsland, readsAsEnglish } from './islands';
+import { test, expect, keys, openApp, themeMode } from './support/fixtures';
+import { screens } from './support/routes';
+import { englishIsland, readsAsEnglish } from './support/islands';
 
 // The texts that stay English in every language, seen inside Arabic screens: each is marked
 // English and laid out left to right, so its punctuation stays at its end.
 
-test.use({ seed: { [keys.language]: 'ar', [keys.theme]: 'theme_dark' } });
+test.use({ seed: { [keys.language]: 'ar', [keys.theme]: themeMode('dark') } });
 
 const islands: Array<[screen: keyof typeof screens, selector: string]> = [
   ['leaderboard', 'page-leaderboard ion-footer .board-row__name bdi'],

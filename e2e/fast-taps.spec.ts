@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { labelTable, menuItem, openMenu, reachHome, reachReview, reachWizardStep } from './app';
-import { menuEntries, type MenuEntry } from '../src/app/menu-actions';
-import { test, expect, requests } from './dashboard';
-import { openApp, settled, topScreen } from './fixtures';
+import { labelTable, menuItem, openMenu, reachHome, reachReview, reachWizardStep } from './support/app';
+import { menuEntries, type MenuEntry } from '../src/app/menu/menu-actions';
+import { test, expect, requests } from './support/dashboard';
+import { openApp, settled, topScreen } from './support/fixtures';
 
 // One tap, one effect: two or three taps in quick succession on a control that moves the
 // app on move it once, whatever lies under the finger once the next screen is there.

@@ -1,5 +1,5 @@
 import { applied as brand } from '../scripts/brand/define';
-import { test, expect, keys, openApp, topScreen } from './fixtures';
+import { test, expect, keys, openApp, topScreen, demoDone, booting } from './support/fixtures';
 
 test.describe('a new user', () => {
   test('walks welcome → sign-up → home, and home is the only screen', async ({ page }) => {
@@ -41,7 +41,7 @@ test.describe('a new user', () => {
       await route.continue();
     });
     await page.goto('./');
-    await expect(page.locator('ion-app')).toHaveClass(/kudo-booting/);
+    await expect(page.locator('ion-app')).toHaveClass(booting);
     await expect(page.getByText('Continue with')).not.toBeVisible();
     release();
     await expect(page.getByText('Weiter mit')).toBeVisible();
@@ -55,7 +55,7 @@ test.describe('the first start inside the device shell', () => {
     await openApp(page);
     await expect(page.locator('page-settings')).toBeVisible();
     await expect(page.locator('page-settings ion-menu-button')).toBeVisible();
-    expect(await page.evaluate((key) => localStorage.getItem(key), keys.demo)).toBe('true');
+    expect(await page.evaluate((key) => localStorage.getItem(key), keys.demo)).toBe(demoDone);
 
     await page.reload();
     await expect(page.locator('page-my-splash')).toBeVisible();

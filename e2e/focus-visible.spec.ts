@@ -1,33 +1,13 @@
-import { test, expect, openApp, settled } from './fixtures';
-import { screens } from './routes';
-import { changedPixels, focusStop, looks, startAtTop, startIn } from './focus';
+import { test, expect, openApp, settled } from './support/fixtures';
+import { everyScreen, screens } from './support/routes';
+import { changedPixels, focusStop, looks, startAtTop, startIn } from './support/focus';
 
 // Every screen walked by the Tab key as a keyboard user does: each stop is shot with focus
 // and again with focus taken away, and the pixels that changed by at least 3:1 must cover
 // at least a 2 px line along the control's visible edge.
 
-const walked = [
-  'my_splash',
-  'sign_up',
-  'home',
-  'menu',
-  'settings',
-  'review',
-  'add_comment',
-  'my_profile',
-  'edit_my_profile',
-  'reviewer_profile',
-  'leaderboard',
-  'point_summery',
-  'contact_us',
-  'terms_condition',
-  'add_review',
-  'add_review_select',
-  'add_rating',
-  'add_product_img',
-  'buyappalert',
-  'qz_popup',
-] as const;
+// Every screen, and the product step's select dialog.
+const walked = [...everyScreen, 'add_review_select'];
 
 // Under the user's own colours too, on the screens with the toolkit's controls.
 const forced = ['settings', 'home', 'review', 'add_review', 'add_review_select', 'menu'] as const;

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, settled, topScreen } from './fixtures';
-import { screens } from './routes';
-import { changedPixels, looks, startIn } from './focus';
+import { test, expect, openApp, settled, topScreen } from './support/fixtures';
+import { screens } from './support/routes';
+import { changedPixels, looks, startIn } from './support/focus';
 
 // Under the user's own colours (forced colours), what the theme told by colour alone still
 // shows: each part is shot as drawn and again with that part made transparent, and the pixels it

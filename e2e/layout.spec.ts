@@ -1,6 +1,6 @@
-import { test, expect, keys, openApp, settled } from './fixtures';
-import { screens } from './routes';
-import { fieldsWithoutBounds, layoutProblems, moreLinesThan, rowsOffOneLine, type LayoutProblem } from './layout';
+import { test, expect, keys, openApp, settled, themeMode } from './support/fixtures';
+import { screens } from './support/routes';
+import { fieldsWithoutBounds, layoutProblems, moreLinesThan, rowsOffOneLine, type LayoutProblem } from './support/layout';
 import { appConfig } from '../src/app/app-config';
 import { applied as brand } from '../scripts/brand/define';
 import drawnWith from './baseline/drawn-with.json' with { type: 'json' };
@@ -86,18 +86,18 @@ test.describe('at 360 px', () => {
   for (const { language, theme } of looks) {
     test(`every screen at 360 px in ${language} ${theme}: no broken word, no cut text, no overflow`, async ({ page, context }) => {
       test.setTimeout(150_000);
-      const seed = ({ keys, language, theme }: { keys: Record<string, string>; language: string; theme: string }) => {
+      const seed = ({ keys, language, mode }: { keys: Record<string, string>; language: string; mode: string }) => {
         localStorage.setItem(keys.language, language);
-        localStorage.setItem(keys.theme, theme === 'dark' ? 'theme_dark' : 'theme_light');
+        localStorage.setItem(keys.theme, mode);
       };
       const found: string[] = [];
       const record = (screen: string, problems: LayoutProblem[]) =>
         found.push(...problems.map((p) => `${language} ${theme} · ${screen} · ${p.fault} · ${p.element} · ${p.text}`));
 
-      await page.addInitScript(seed, { keys, language, theme });
+      await page.addInitScript(seed, { keys, language, mode: themeMode(theme) });
       for (const [screen, reach] of Object.entries(screens)) {
         const tab = ownPage.has(screen) ? await context.newPage() : page;
-        if (tab !== page) await tab.addInitScript(seed, { keys, language, theme });
+        if (tab !== page) await tab.addInitScript(seed, { keys, language, mode: themeMode(theme) });
         await openApp(tab);
         await reach(tab);
         await settled(tab);

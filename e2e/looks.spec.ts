@@ -1,6 +1,6 @@
-import { test, expect, keys, openApp, settled } from './fixtures';
-import { seriousViolations } from './axe';
-import { screens } from './routes';
+import { test, expect, keys, openApp, settled, themeMode } from './support/fixtures';
+import { seriousViolations } from './support/axe';
+import { screens } from './support/routes';
 
 // Run once per looks project (English-light, Arabic-dark): every screen and modal a person
 // can reach, checked for direction, language, theme, overflow and accessibility.
@@ -8,11 +8,11 @@ import { screens } from './routes';
 for (const [name, reach] of Object.entries(screens)) {
   test(`${name}: mirrored, themed, nothing overflows, no serious accessibility fault, 44 px targets`, async ({ page, language, theme }) => {
     await page.addInitScript(
-      ({ keys, language, theme }) => {
+      ({ keys, language, mode }) => {
         localStorage.setItem(keys.language, language);
-        localStorage.setItem(keys.theme, theme === 'dark' ? 'theme_dark' : 'theme_light');
+        localStorage.setItem(keys.theme, mode);
       },
-      { keys, language, theme },
+      { keys, language, mode: themeMode(theme) },
     );
     await openApp(page);
     await reach(page);

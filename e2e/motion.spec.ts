@@ -1,5 +1,5 @@
-import { test, expect, openApp, setMotion, settled, topScreen } from './fixtures';
-import { openMenu, reachHome } from './app';
+import { test, expect, openApp, setMotion, settled, topScreen } from './support/fixtures';
+import { openMenu, reachHome } from './support/app';
 import type { Page } from '@playwright/test';
 
 // The system's reduced-motion setting: screens that come and the side menu appear where they

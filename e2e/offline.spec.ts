@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { build } from 'vite';
-import { test, expect, controlled, keys, openApp } from './fixtures';
-import { chooseOnWelcome, continueFromSignUp, label, menuItem, reachHome } from './app';
+import { test, expect, controlled, keys, openApp } from './support/fixtures';
+import { chooseOnWelcome, continueFromSignUp, label, menuItem, reachHome } from './support/app';
 import { appConfig } from '../src/app/app-config';
+import { serveFolder } from './support/file-server';
 
 const dist = resolve(process.env.E2E_DIST ?? 'dist');
 
@@ -86,7 +86,7 @@ test.describe('a new version', () => {
   let versionB = '';
   /** The German welcome heading of version B: the one change it brings. */
   const newHeading = 'Weiter geht es mit';
-  let server: Server;
+  let server: Awaited<ReturnType<typeof serveFolder>> | undefined;
   let serving = dist;
   let origin = '';
 
@@ -101,31 +101,14 @@ test.describe('a new version', () => {
     writeFileSync(join(publicB, 'assets/i18n/de.json'), JSON.stringify({ ...de, continue_with: newHeading }, null, 2));
     await build({ configFile: resolve('vite.config.ts'), publicDir: publicB, logLevel: 'silent', build: { outDir: versionB, emptyOutDir: true } });
 
-    // One address that serves version A, then B once it is deployed (a few lines of Node's
-    // http: the preview server cannot change its folder while it runs).
-    const types: Record<string, string> = {
-      '.html': 'text/html',
-      '.js': 'text/javascript',
-      '.css': 'text/css',
-      '.json': 'application/json',
-      '.png': 'image/png',
-      '.svg': 'image/svg+xml',
-      '.webmanifest': 'application/manifest+json',
-    };
-    server = createServer((request, response) => {
-      const path = decodeURIComponent(new URL(request.url!, 'http://app').pathname).replace(/^\/+/, '') || 'index.html';
-      const file = resolve(serving, path);
-      if (!file.startsWith(serving) || !existsSync(file) || !statSync(file).isFile()) return void response.writeHead(404).end();
-      response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-      response.end(readFileSync(file));
-    });
-    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-    const address = server.address();
-    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    // One address that serves version A, then B once it is deployed (the preview server
+    // cannot change its folder while it runs).
+    server = await serveFolder(() => serving, { pageForEveryPath: false });
+    origin = server.origin;
   });
 
   test.afterAll(async () => {
-    await new Promise((closed) => server?.close(closed));
+    await server?.close();
     if (folders) rmSync(folders, { recursive: true, force: true });
   });
 

@@ -1,5 +1,5 @@
-import { test, expect, keys, openApp, settled } from './fixtures';
-import { screens } from './routes';
+import { test, expect, keys, openApp, settled } from './support/fixtures';
+import { screens } from './support/routes';
 
 // Every empty field's placeholder, read as drawn: readable (4.5:1 against its field), yet
 // clearly dimmer than what a member types into it and than the screen's labels, and the same

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { createDashboard, defaultChatLink, type Behaviour } from '../dashboard/server.mjs';
-import { openMenu, reachHome, tapInMenu } from './app';
-import { findBrowser, quietFlags } from './browser';
-import { seriousViolations } from './axe';
-import { test, expect, requests } from './dashboard';
-import { keys, openApp, settled } from './fixtures';
+import { openMenu, reachHome, tapInMenu } from './support/app';
+import { findBrowser, quietFlags } from './support/browser';
+import { seriousViolations } from './support/axe';
+import { test, expect, requests } from './support/dashboard';
+import { keys, openApp, settled, themeMode } from './support/fixtures';
 import { applied as brand } from '../scripts/brand/define';
-import { englishIsland, readsAsEnglish } from './islands';
+import { englishIsland, readsAsEnglish } from './support/islands';
 
 // The maker's two promotions against a real local dashboard: the buy-app sheet from the
 // menu, and the subscribe popup of the first start inside the device shell.
@@ -119,7 +119,7 @@ test.describe('the buy-app sheet', () => {
   });
 
   test.describe('in Arabic and dark', () => {
-    test.use({ seed: { [keys.language]: 'ar', [keys.theme]: 'theme_dark' } });
+    test.use({ seed: { [keys.language]: 'ar', [keys.theme]: themeMode('dark') } });
 
     test('speaks Arabic, mirrors, keeps its own white and green, and passes the accessibility check', async ({ page }) => {
       await openSheet(page);
@@ -251,7 +251,7 @@ test.describe('the subscribe popup', () => {
   }
 
   test.describe('in Arabic and dark', () => {
-    test.use({ seed: { [keys.language]: 'ar', [keys.theme]: 'theme_dark' } });
+    test.use({ seed: { [keys.language]: 'ar', [keys.theme]: themeMode('dark') } });
 
     test('keeps its English texts and its own colours, names the cross in Arabic, and passes the accessibility check', async ({ page }) => {
       await firstShellStart(page);

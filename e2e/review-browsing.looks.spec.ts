@@ -1,6 +1,6 @@
-import { test, expect, keys, openApp, topScreen } from './fixtures';
-import { seriousViolations } from './axe';
-import { reachHome, reachReview } from './app';
+import { test, expect, keys, openApp, topScreen, themeMode } from './support/fixtures';
+import { seriousViolations } from './support/axe';
+import { reachHome, reachReview } from './support/app';
 import type { Locator, Page } from '@playwright/test';
 
 // Run once per looks project (English-light, Arabic-dark): the screens of review browsing,
@@ -36,11 +36,11 @@ async function checkScreen(page: Page, selector: string) {
 
 test.beforeEach(async ({ page, language, theme }) => {
   await page.addInitScript(
-    ({ keys, language, theme }) => {
+    ({ keys, language, mode }) => {
       localStorage.setItem(keys.language, language);
-      localStorage.setItem(keys.theme, theme === 'dark' ? 'theme_dark' : 'theme_light');
+      localStorage.setItem(keys.theme, mode);
     },
-    { keys, language, theme },
+    { keys, language, mode: themeMode(theme) },
   );
   await openApp(page);
 });

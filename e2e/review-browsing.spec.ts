@@ -1,5 +1,5 @@
-import { test, expect, openApp, pauseClock, setMotion, topScreen } from './fixtures';
-import { reachHome, reachReview } from './app';
+import { test, expect, openApp, pauseClock, setMotion, topScreen } from './support/fixtures';
+import { reachHome, reachReview } from './support/app';
 import type { Locator, Page } from '@playwright/test';
 import { controlName } from '../src/i18n/control-names';
 

@@ -1,5 +1,5 @@
-import { test, expect, openApp, topScreen } from './fixtures';
-import { reachHome, reachReview } from './app';
+import { test, expect, openApp, topScreen } from './support/fixtures';
+import { reachHome, reachReview } from './support/app';
 import type { Locator, Page } from '@playwright/test';
 
 // A phone with a notch (47 px) and a gesture bar (34 px): what people tap or read stays clear of both.

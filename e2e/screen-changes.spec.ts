@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { applied as brand } from '../scripts/brand/define';
-import { test, expect, keys, openApp, settled, topScreen } from './fixtures';
-import { label, labelTable, openMenu, reachHome } from './app';
+import { test, expect, keys, openApp, settled, topScreen } from './support/fixtures';
+import { label, labelTable, openMenu, reachHome } from './support/app';
 import { controlName } from '../src/i18n/control-names';
 import { home } from '../src/fixtures/sample-content';
-import { looks, startIn } from './focus';
+import { looks, startIn } from './support/focus';
 import type { LabelKey } from '../src/i18n/label-key';
 
 // Each change of screen is heard: focus goes to the new screen's heading and the document

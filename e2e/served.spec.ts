@@ -1,9 +1,9 @@
 // The app built to read a content server (the local stand-in, serving the sample): the same
 // journeys as with the bundled sample, each card opening its own review, and every fault a
 // real server brings shown as a state that recovers.
-import { test, expect, servedBase, servedBuild } from './served';
-import { controlled, keys } from './fixtures';
-import { chooseOnWelcome, continueFromSignUp, label, menuItem, openMyProfile } from './app';
+import { test, expect, servedBase, servedBuild } from './support/served';
+import { controlled, keys, booting } from './support/fixtures';
+import { chooseOnWelcome, continueFromSignUp, label, menuItem, openMyProfile } from './support/app';
 import { noticeTexts } from '../src/i18n/notices';
 import { reviewA, reviewB, reviewerB, sampleContent } from '../src/fixtures/sample-content';
 
@@ -18,7 +18,7 @@ const en = noticeTexts.en;
 
 async function reachHome(page: import('@playwright/test').Page) {
   await page.goto(`${app.origin}/`);
-  await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
+  await expect(page.locator('ion-app')).not.toHaveClass(booting);
   await chooseOnWelcome(page);
   await continueFromSignUp(page);
   await expect(page.locator('page-home')).toBeVisible();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { applied as brand } from '../scripts/brand/define';
-import { test, expect, keys, openApp } from './fixtures';
-import { menuItem, openMenu, reachHome } from './app';
+import { test, expect, keys, openApp, themeMode } from './support/fixtures';
+import { menuItem, openMenu, reachHome } from './support/app';
 import type { Page } from '@playwright/test';
 
 const table = (code: string): Record<string, string> => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
@@ -65,7 +65,7 @@ test.describe('settings', () => {
     await expect(page.locator('body')).toHaveClass('light-theme');
     await page.locator('page-settings ion-toggle').click();
     await expect(page.locator('body')).toHaveClass('dark-theme');
-    expect(await stored(page, keys.theme)).toBe('theme_dark');
+    expect(await stored(page, keys.theme)).toBe(themeMode('dark'));
     await expect(page.locator('page-settings')).toBeVisible(); // still here
     const surface = await page.locator('page-settings ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
     expect(surface).toBe('#212321');

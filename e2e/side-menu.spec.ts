@@ -1,6 +1,6 @@
-import { test, expect, keys, topScreen } from './fixtures';
-import { labelTable, menuItem, openMenu, reachHome } from './app';
-import { menuEntries } from '../src/app/menu-actions';
+import { test, expect, keys, topScreen } from './support/fixtures';
+import { labelTable, menuItem, openMenu, reachHome } from './support/app';
+import { menuEntries } from '../src/app/menu/menu-actions';
 import { controlName } from '../src/i18n/control-names';
 
 // The menu as the app's own table gives it: every entry shows its label, in the table's order,

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { labelTable, menuItem, openMenu, reachHome, reachReview } from './app';
-import { test, expect } from './dashboard';
-import { openApp, pauseClock, settled, topScreen } from './fixtures';
+import { labelTable, menuItem, openMenu, reachHome, reachReview } from './support/app';
+import { test, expect } from './support/dashboard';
+import { openApp, pauseClock, settled, topScreen } from './support/fixtures';
 
 // A single tap on a screen that has finished arriving acts, however soon it comes: only the
 // second tap of a double tap, or a tap while the app is still moving, lands on nothing.

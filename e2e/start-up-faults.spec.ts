@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { menuItem, openMenu, reachHome } from './app';
-import { test, expect, controlled, keys, openApp, topScreen } from './fixtures';
+import { menuItem, openMenu, reachHome } from './support/app';
+import { test, expect, controlled, keys, openApp, topScreen, booting } from './support/fixtures';
 import { noticeText } from '../src/i18n/notices';
+import { PAINTED_CLASS, PRESSED } from '../src/app/painted-welcome/hand-over';
 
 // Whatever the network does at start-up, the app shows something a person can use:
 // English labels at worst, a notice and a second chance when a screen's script is missing.
@@ -39,7 +40,7 @@ test.describe('a stored language whose table', () => {
     await page.route('**/assets/i18n/de.json', () => (asked(), never()));
     await page.goto('./');
     await requested;
-    await expect(page.locator('ion-app')).toHaveClass(/kudo-booting/);
+    await expect(page.locator('ion-app')).toHaveClass(booting);
     await page.clock.runFor(5_000);
     await expect(topScreen(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
@@ -206,7 +207,7 @@ test.describe("a screen's script that fails to load", () => {
       const reloaded = page.waitForEvent('load');
       await notice.getByRole('button', { name: 'Reload' }).click();
       await reloaded;
-      await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
+      await expect(page.locator('ion-app')).not.toHaveClass(booting);
       await topScreen(page).locator('.splash-choice').first().click();
       await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
     });
@@ -236,7 +237,7 @@ test.describe("a screen's script that fails to load", () => {
 // (src/app/painted-welcome/): whatever becomes of the app's entry, that tap leads somewhere.
 
 const ENTRY = /\/assets\/index-[\w-]+\.js$/;
-const painted = (page: Page) => page.locator('.static-welcome');
+const painted = (page: Page) => page.locator(`.${PAINTED_CLASS}`);
 
 /** A tap where a finger would land on the painted screen's first choice. */
 async function tapFirstChoice(page: Page): Promise<void> {
@@ -277,11 +278,11 @@ test.describe('the painted welcome screen, when the first copy of the app', () =
       await page.goto('./', { waitUntil: 'domcontentloaded' });
       await tapFirstChoice(page);
       await expect(painted(page)).toHaveAttribute('aria-busy', 'true');
-      await expect(painted(page).getByRole('button').first()).toHaveAttribute('data-pressed');
+      await expect(painted(page).getByRole('button').first()).toHaveAttribute(PRESSED);
       release();
       if (c.clock) await page.clock.runFor(11_000);
       await expect(painted(page)).not.toHaveAttribute('aria-busy');
-      await expect(painted(page).getByRole('button').first()).not.toHaveAttribute('data-pressed');
+      await expect(painted(page).getByRole('button').first()).not.toHaveAttribute(PRESSED);
       await tapFirstChoice(page);
       await live(page);
       expect(asked).toBe(2);
@@ -378,7 +379,7 @@ test('a file several screens share that fails once: the notice says what helps, 
   // The page keeps the failed file for its life: another tap cannot bring the screen, a reload can.
   await expect(notice).toContainText(noticeText('screenGone', 'en'));
   await notice.getByRole('button', { name: noticeText('reload', 'en') }).click();
-  await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
+  await expect(page.locator('ion-app')).not.toHaveClass(booting);
   await topScreen(page).locator('.splash-choice').first().click();
   await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
   expect(requests()).toBeGreaterThanOrEqual(2);

@@ -1,31 +1,11 @@
-import { test, expect, openApp, settled, topScreen } from './fixtures';
-import { screens } from './routes';
-import { labelTable } from './app';
-import { looks, startIn } from './focus';
+import { test, expect, openApp, settled, topScreen } from './support/fixtures';
+import { pageScreens, screens } from './support/routes';
+import { labelTable } from './support/app';
+import { looks, startIn } from './support/focus';
 import { reviewA, reviewB, reviewC, reviewDetail } from '../src/fixtures/sample-content';
 
 // What a screen reader walks: one first-level heading naming each screen, lists and tables
 // that are lists and tables, short distinct names, real buttons, and English marked English.
-
-const named = [
-  'my_splash',
-  'sign_up',
-  'home',
-  'menu',
-  'settings',
-  'review',
-  'add_comment',
-  'my_profile',
-  'edit_my_profile',
-  'reviewer_profile',
-  'leaderboard',
-  'point_summery',
-  'contact_us',
-  'terms_condition',
-  'add_review',
-  'add_rating',
-  'add_product_img',
-] as const;
 
 /** The part of the page a screen reader is in: the open menu, or the top screen. */
 const front = (page: import('@playwright/test').Page, name: string) => (name === 'menu' ? page.locator('ion-menu') : topScreen(page));
@@ -39,7 +19,7 @@ for (const look of looks.filter((look) => look.theme === 'light')) {
 
     test('every screen has one first-level heading, and it names the screen', async ({ page }) => {
       test.setTimeout(120_000);
-      for (const name of named) {
+      for (const name of pageScreens) {
         await page.goto('./');
         await screens[name](page);
         await settled(page);

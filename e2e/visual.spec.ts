@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { baselineVerdict, recordDrawnBrand } from '../scripts/brand/baseline';
-import { test, expect, keys, openApp, readyForPicture } from './fixtures';
-import { screens } from './routes';
+import { test, expect, keys, openApp, readyForPicture, themeMode } from './support/fixtures';
+import { screens } from './support/routes';
 
 // Every screen of the screenshot table in English-light and Arabic-dark, against the pictures
 // in e2e/baseline/: a style change that spoils a screen elsewhere fails here with a diff picture.
@@ -29,7 +29,7 @@ test.beforeEach(() => {
 
 for (const { language, theme } of looks) {
   test.describe(`${language} ${theme}`, () => {
-    test.use({ seed: { [keys.language]: language, [keys.theme]: theme === 'dark' ? 'theme_dark' : 'theme_light' } });
+    test.use({ seed: { [keys.language]: language, [keys.theme]: themeMode(theme) } });
     for (const [name, reach] of Object.entries(screens)) {
       test(name, async ({ page }) => {
         await openApp(page);

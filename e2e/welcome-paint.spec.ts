@@ -4,15 +4,16 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { build } from 'vite';
-import { test, expect, keys, settled, topScreen } from './fixtures';
+import { test, expect, keys, settled, topScreen, themeMode, demoDone, booting } from './support/fixtures';
 import type { Page, Response, Route } from '@playwright/test';
-import { chooseOnWelcome, reachHome } from './app';
+import { chooseOnWelcome, reachHome } from './support/app';
+import { PAINTED_CLASS, PRESSED, CHOSEN, STARTED } from '../src/app/painted-welcome/hand-over';
 
 // The page paints the welcome screen itself, before any module of the app has run
 // (src/app/painted-welcome/); the app then takes it over.
 
 const table = (code: string): Record<string, string> => JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8'));
-const painted = (page: Page) => page.locator('.static-welcome');
+const painted = (page: Page) => page.locator(`.${PAINTED_CLASS}`);
 const ENTRY = '**/assets/index-*.js';
 const contentTypes: Record<string, string> = {
   '.html': 'text/html',
@@ -77,7 +78,7 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
     { name: 'nothing stored: English, left to right, light', stored: {}, lang: 'en', dir: 'ltr', theme: 'light-theme', logo: 'logo.png', other: 'logo-wt.png' },
     {
       name: 'Arabic and the dark theme stored: right to left, dark',
-      stored: { [keys.language]: 'ar', [keys.theme]: 'theme_dark' },
+      stored: { [keys.language]: 'ar', [keys.theme]: themeMode('dark') },
       lang: 'ar',
       dir: 'rtl',
       theme: 'dark-theme',
@@ -142,7 +143,7 @@ test.describe('before the app has run, the page shows the welcome screen', () =>
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
-    }, 'data-app-started');
+    }, STARTED);
     await page.goto('./');
     await expect(page.locator('ion-app page-my-splash .splash-choice')).toHaveCount(2);
     const { paint, started, framed, asked } = await page.evaluate(() => {
@@ -209,7 +210,7 @@ test.describe('the live app takes the painted screen over', () => {
 
   for (const shot of [
     { stored: {}, width: 390, name: 'English, light, 390 px' },
-    { stored: { [keys.language]: 'ar', [keys.theme]: 'theme_dark' }, width: 360, name: 'Arabic, dark, 360 px' },
+    { stored: { [keys.language]: 'ar', [keys.theme]: themeMode('dark') }, width: 360, name: 'Arabic, dark, 360 px' },
   ]) {
     test(`without a visible change: ${shot.name}`, async ({ page }) => {
       await page.setViewportSize({ width: shot.width, height: 780 });
@@ -223,7 +224,7 @@ test.describe('the live app takes the painted screen over', () => {
       const before = await page.screenshot();
       release();
       await expect(painted(page)).toHaveCount(0);
-      await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
+      await expect(page.locator('ion-app')).not.toHaveClass(booting);
       await expect(topScreen(page).locator('.splash-choice')).toHaveCount(2);
       await settled(page);
       const after = await page.screenshot();
@@ -240,7 +241,7 @@ test.describe('the live app takes the painted screen over', () => {
     });
     await page.goto('./', { waitUntil: 'domcontentloaded' });
     await expect(painted(page)).toHaveCount(0);
-    await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
+    await expect(page.locator('ion-app')).not.toHaveClass(booting);
     const icon = topScreen(page).locator('img[src$="/google.png"]');
     expect(await icon.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
     release();
@@ -255,7 +256,7 @@ test.describe('the live app takes the painted screen over', () => {
     const facebook = painted(page).getByRole('button', { name: 'Facebook' });
     await facebook.click();
     // Taken at once: the half shows it is pressed, and sign-up's script is on its way.
-    await expect(facebook).toHaveAttribute('data-pressed');
+    await expect(facebook).toHaveAttribute(PRESSED);
     await expect(painted(page)).toHaveAttribute('aria-busy', 'true');
     await expect.poll(() => asked.some((path) => /\/assets\/sign_up\.page-[\w-]+\.js$/.test(path))).toBe(true);
     expect(await page.evaluate(() => customElements.get('ion-app'))).toBeUndefined();
@@ -306,11 +307,11 @@ test.describe('the live app takes the painted screen over', () => {
     await page.goto('./', { waitUntil: 'domcontentloaded' });
     const facebook = painted(page).getByRole('button', { name: 'Facebook' });
     await facebook.click();
-    await expect(facebook).toHaveAttribute('data-pressed');
+    await expect(facebook).toHaveAttribute(PRESSED);
     fail();
-    await expect(facebook).not.toHaveAttribute('data-pressed');
+    await expect(facebook).not.toHaveAttribute(PRESSED);
     await expect(painted(page)).not.toHaveAttribute('aria-busy');
-    await expect(painted(page)).not.toHaveAttribute('data-chosen');
+    await expect(painted(page)).not.toHaveAttribute(CHOSEN);
     await facebook.click();
     await expect(topScreen(page).getByRole('heading', { name: 'Continue with' })).toBeVisible();
     await expect(painted(page)).toHaveCount(0);
@@ -496,7 +497,7 @@ test.describe('inside the device shell', () => {
   });
 
   test('a later run draws it first, as on the web', async ({ page }) => {
-    await store(page, { [keys.demo]: 'true' });
+    await store(page, { [keys.demo]: demoDone });
     await watchFrames(page);
     await holdApp(page);
     await page.goto('./', { waitUntil: 'domcontentloaded' });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, keys, openApp, settled, topScreen } from './fixtures';
-import { menuEntry, reachHome, reachWizardStep } from './app';
-import { seriousViolations } from './axe';
+import { test, expect, keys, openApp, settled, topScreen, themeMode } from './support/fixtures';
+import { menuEntry, reachHome, reachWizardStep } from './support/app';
+import { seriousViolations } from './support/axe';
 import type { Locator, Page } from '@playwright/test';
 
 const table = (code: string): Record<string, string> => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
@@ -255,7 +255,7 @@ const steps: Record<string, (page: Page) => Promise<void>> = {
 
 for (const { language, theme } of looks) {
   test.describe(`the wizard in ${language}, ${theme}`, () => {
-    test.use({ seed: { [keys.language]: language, [keys.theme]: theme === 'dark' ? 'theme_dark' : 'theme_light' } });
+    test.use({ seed: { [keys.language]: language, [keys.theme]: themeMode(theme) } });
 
     for (const [name, reach] of Object.entries(steps)) {
       test(`${name}: mirrored, nothing overflows, no serious accessibility fault`, async ({ page }) => {

@@ -1,7 +1,8 @@
 import { test, expect } from '@playwright/test';
-import { copyRepository, remove, runIn, serve } from '../e2e/brand-copy';
-import { openMenu } from '../e2e/app';
-import { writeSecondBrand } from '../e2e/second-brand';
+import { copyRepository, remove, runIn, serve } from '../e2e/support/brand-copy';
+import { openMenu } from '../e2e/support/app';
+import { writeSecondBrand } from '../e2e/support/second-brand';
+import { keys, themeMode, booting } from '../e2e/support/fixtures';
 
 // The README's picture of a rebranded app: the second brand of the brand test applied to a copy,
 // built and photographed (welcome, home, menu and the sheet, light and dark) into docs/brand-example.jpg.
@@ -17,12 +18,12 @@ test('a rebranded app, pictured', async ({ browser }) => {
   })();
   try {
     const shots: string[] = [];
-    for (const theme of ['theme_light', 'theme_dark']) {
+    for (const theme of ['light', 'dark'] as const) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
       const page = await context.newPage();
-      await page.addInitScript((value) => localStorage.setItem('kudoshelf_dark_mode', value), theme);
+      await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), { key: keys.theme, value: themeMode(theme) });
       await page.goto(server.url);
-      await expect(page.locator('ion-app')).not.toHaveClass(/kudo-booting/);
+      await expect(page.locator('ion-app')).not.toHaveClass(booting);
       // Transitions, the menu's slide and the sheet's arrival all finished.
       const settle = () =>
         page.waitForFunction(
@@ -42,7 +43,7 @@ test('a rebranded app, pictured', async ({ browser }) => {
       await snap();
       await page.locator('ion-menu .menu-buy').click();
       await expect(page.locator('page-buyappalert')).toBeVisible();
-      if (theme === 'theme_light') await snap();
+      if (theme === 'light') await snap();
       await context.close();
     }
     const page = await browser.newPage();

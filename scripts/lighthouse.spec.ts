@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, expect, test } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { findBrowser, freePort, quietFlags } from '../e2e/browser';
+import { findBrowser, freePort, quietFlags } from '../e2e/support/browser';
 
 // Lighthouse on the production build, as served by the preview server, in the browser the
 // tests use (CHROME_PATH, the system's or the packaged one). Prints every category's score

@@ -21,7 +21,7 @@ const env = { ...process.env };
 const { runnerImport } = await import('vite');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { module: brands } = await runnerImport(path.join(root, 'e2e/second-brand.ts'));
+const { module: brands } = await runnerImport(path.join(root, 'e2e/support/second-brand.ts'));
 const BRANDS = {
   joes: { brand: brands.joes, write: brands.writeJoesBrand },
   cafe: { brand: brands.cafe, write: brands.writeCafeBrand },

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { test, keys, openApp, readyForPicture } from '../e2e/fixtures';
-import { screens } from '../e2e/routes';
+import { test, keys, openApp, readyForPicture, themeMode } from '../e2e/support/fixtures';
+import { screens } from '../e2e/support/routes';
 import { narrow } from './narrow-shots';
 
 const variants = [
@@ -14,7 +14,7 @@ const variants = [
 
 mkdirSync(`shots/${narrow.width}`, { recursive: true });
 
-const seedFor = (language: string, theme: string) => ({ [keys.language]: language, [keys.theme]: theme === 'dark' ? 'theme_dark' : 'theme_light' });
+const seedFor = (language: string, theme: 'light' | 'dark') => ({ [keys.language]: language, [keys.theme]: themeMode(theme) });
 
 for (const [name, route] of Object.entries(screens)) {
   for (const { language, theme } of variants) {

@@ -164,8 +164,8 @@ describe('the seams of src/', () => {
   it.each([
     [
       'a type import of the root, in double quotes',
-      'import type {AppRoot} from "../app/app-root";\nexport const card = (root: AppRoot) => root;',
-      ['components/card.ts → app/app-root.ts'],
+      'import type {AppRoot} from "../app/start-up/app-root";\nexport const card = (root: AppRoot) => root;',
+      ['components/card.ts → app/start-up/app-root.ts'],
     ],
     ['a re-export of a screen', "export { HomePage } from '../pages/home/home.page';", ['components/card.ts → pages/home/home.page.ts']],
     ['a screen loaded by import()', "export const later = () =>\n  import('../pages/home/home.page');", ['components/card.ts → pages/home/home.page.ts']],
@@ -177,11 +177,13 @@ describe('the seams of src/', () => {
   });
 
   it('lets the registry load screens lazily, and no other way', () => {
-    const registry = join(root, 'app/screen-registry.ts');
-    const lazily = "export const home = () => import('../pages/home/home.page');";
+    const registry = join(root, 'app/navigation/screen-registry.ts');
+    const lazily = "export const home = () => import('../../pages/home/home.page');";
     expect(offendingImports('app', [registry], (file, lazy) => importsOf(file, lazy, lazily))).toEqual([]);
-    const eagerly = `import { HomePage } from '../pages/home/home.page';\n${lazily}\nexport { HomePage };`;
-    expect(offendingImports('app', [registry], (file, lazy) => importsOf(file, lazy, eagerly))).toEqual(['app/screen-registry.ts → pages/home/home.page.ts']);
+    const eagerly = `import { HomePage } from '../../pages/home/home.page';\n${lazily}\nexport { HomePage };`;
+    expect(offendingImports('app', [registry], (file, lazy) => importsOf(file, lazy, eagerly))).toEqual([
+      'app/navigation/screen-registry.ts → pages/home/home.page.ts',
+    ]);
   });
 
   it('keeps the build steps out of the app', () => {
@@ -205,9 +207,9 @@ describe('the seams of src/', () => {
 
   it('sees the imports it checks', () => {
     // A guard on the guard: the start-up module is known to import the registry and the root.
-    const startUp = graph.get(join(root, 'app/start-up.ts'))!.map(name);
-    expect(startUp).toEqual(expect.arrayContaining(['app/app-root.ts', 'app/screen-registry.ts']));
-    expect(graph.get(join(root, 'app/screen-registry.ts'))!.map(name)).toContain('pages/home/home.page.ts');
+    const startUp = graph.get(join(root, 'app/start-up/start-up.ts'))!.map(name);
+    expect(startUp).toEqual(expect.arrayContaining(['app/start-up/app-root.ts', 'app/navigation/screen-registry.ts']));
+    expect(graph.get(join(root, 'app/navigation/screen-registry.ts'))!.map(name)).toContain('pages/home/home.page.ts');
   });
 });
 

@@ -3,7 +3,7 @@ import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readdirSync,
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
-import { freePort, pinnedFonts } from '../e2e/browser';
+import { freePort, pinnedFonts } from '../e2e/support/browser';
 import type { Hands } from './phone';
 
 // WebKitGTK, the engine of the phone's other web view, driven over WebDriver: its driver

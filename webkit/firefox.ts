@@ -2,7 +2,7 @@ import { accessSync, constants } from 'node:fs';
 import { createRequire } from 'node:module';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
-import { pinnedFonts } from '../e2e/browser';
+import { pinnedFonts } from '../e2e/support/browser';
 import { outputTail, type Session, type SessionOptions } from './engine';
 import type { Hands } from './phone';
 

@@ -6,7 +6,7 @@ import { leaderboard, member, reviewA, reviewB, reviewDetail, reviewerA } from '
 const leaderboardRows = leaderboard.rows;
 const sampleComment = { commenter: reviewDetail.lists.comments[0].commenter.name };
 import { appConfig } from '../src/app/app-config';
-import { menuEntries, type MenuEntry } from '../src/app/menu-actions';
+import { menuEntries, type MenuEntry } from '../src/app/menu/menu-actions';
 import type { SessionOptions } from './engine';
 import type { Phone } from './phone';
 import type { Served } from './serve';

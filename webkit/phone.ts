@@ -1,4 +1,4 @@
-import { layoutProblems, type LayoutProblem } from '../e2e/layout';
+import { layoutProblems, type LayoutProblem } from '../e2e/support/layout';
 import { aim, lib, look, takeSeen, type Aim, type Look } from './in-page';
 import type { Seen } from './probe';
 

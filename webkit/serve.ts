@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { preview, type Plugin, type PreviewServer } from 'vite';
-import { freePort } from '../e2e/browser';
+import { freePort } from '../e2e/support/browser';
 import { probe } from './probe';
 
 const PROBE = '/__journey-probe.js';

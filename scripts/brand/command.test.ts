@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import brandNow from '../../brand.config';
-import { joes, second, writeJoesBrand, writeSecondBrand } from '../../e2e/second-brand';
+import { joes, second, writeJoesBrand, writeSecondBrand } from '../../e2e/support/second-brand';
 
 // `npm run brand` in copies of the project, each its own git repository as a buyer's clone is:
 // a bad brand stops with one line per problem and leaves every file but the brand file as it was.

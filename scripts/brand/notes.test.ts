@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { cafe, second, writeCafeBrand, writeSecondBrand } from '../../e2e/second-brand';
+import { cafe, second, writeCafeBrand, writeSecondBrand } from '../../e2e/support/second-brand';
 import { accentNotes, brandNotes, shapeNotes, titleLines, titleNotes, TITLE_ROOM } from './notes';
 import type { Brand } from './types';
 

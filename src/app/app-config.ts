@@ -1,4 +1,4 @@
-import { Constants } from './constants.ts';
+import { Constants } from './settings/constants.ts';
 
 import type { Language } from '../i18n/language';
 

@@ -1,10 +1,10 @@
 import { LitElement } from 'lit';
 import type { LabelKey } from '../i18n/label-key';
 import type { Translator } from '../i18n/translator';
-import type { Placed } from './navigation';
+import type { Placed } from './navigation/navigation';
 import { FailedPictures } from '../platform/pictures';
-import type { PageName, ParamsOf } from './page-name';
-import { retitle } from './focus';
+import type { PageName, ParamsOf } from './navigation/page-name';
+import { retitle } from './navigation/focus';
 
 /**
  * The shape every screen shares: it renders into its own light DOM (so the toolkit's

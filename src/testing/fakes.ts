@@ -1,6 +1,6 @@
 // Small fakes that the unit tests share: storage in memory and a translator the test
 // switches by hand. Test code only.
-import { KeyValueStore } from '../app/key-value-store';
+import { KeyValueStore } from '../app/settings/key-value-store';
 import type { Translator } from '../i18n/translator';
 
 /** `localStorage` in memory; records which keys were read. */

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
 import { pageScript, welcomeMarkup, type AppFiles } from './build.ts';
 import { allowInline, scriptHash } from './policy.ts';
-import { CHOSEN, PRESSED, STARTED, askForNextScreen, takeEarlyTable } from './hand-over.ts';
-import { isDeviceShellWindow } from '../start-up-rules.ts';
+import { BOOTING_CLASS, CHOSEN, PAINTED_CLASS, PRESSED, STARTED, askForNextScreen, takeEarlyTable, type WelcomeChoice } from './hand-over.ts';
+import { isDeviceShellWindow } from '../start-up/start-up-rules.ts';
 import { OPENS } from '../../pages/my_splash/my_splash.view.ts';
 import ar from '../../../public/assets/i18n/ar.json';
 import de from '../../../public/assets/i18n/de.json';
@@ -42,7 +42,7 @@ async function paint(stored: Record<string, string>, { shell = {}, files = { ent
   document.body.remove();
   window.eval(await pageScript(files));
   const body = document.createElement('body');
-  body.innerHTML = `<ion-app class="kudo-booting"></ion-app><div class="static-welcome ion-page"></div>`;
+  body.innerHTML = `<ion-app class="${BOOTING_CLASS}"></ion-app><div class="${PAINTED_CLASS} ion-page"></div>`;
   document.documentElement.append(body);
   await new Promise((resolve) => setTimeout(resolve));
   document.dispatchEvent(new window.Event('DOMContentLoaded'));
@@ -133,8 +133,8 @@ describe('the page script', () => {
     google.querySelector('span')!.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
     // A second tap, on the other half, changes nothing and asks for nothing more.
     facebook.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
-    // The choice taken is told by its place among the screen's buttons.
-    expect(screen.getAttribute(CHOSEN)).toBe(String([...document.querySelectorAll('.static-welcome button')].indexOf(google)));
+    // The choice taken is told by its name, the button's value on both screens.
+    expect(screen.getAttribute(CHOSEN)).toBe('google' satisfies WelcomeChoice);
     expect(screen.getAttribute('aria-busy')).toBe('true');
     expect([...document.querySelectorAll(`[${PRESSED}]`)]).toEqual([google]);
     // The app is started at the tap, if it was not yet, and asked for before the next screen.
@@ -145,7 +145,7 @@ describe('the page script', () => {
     expect(asked()).toEqual([`modulepreload ${next[0]}`, `modulepreload ${next[1]}`, `preload style ${next[2]}`]);
     // The app arrives and starts: the tap stays taken, for it to act on.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.getAttribute(CHOSEN)).toBe('1');
+    expect(screen.getAttribute(CHOSEN)).toBe('google');
   });
 
   it('lets the app ask for the files of the screen the choices open, once, whether it or a tap asks first, and none its loader has', async () => {

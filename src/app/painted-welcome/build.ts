@@ -12,8 +12,8 @@ import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import type { Plugin } from 'vite';
 import { OPENS, WELCOME_LOGOS, welcomeView } from '../../pages/my_splash/my_splash.view.ts';
 import { appConfig } from '../app-config.ts';
-import { FALLBACK_LANGUAGE } from '../start-up-rules.ts';
-import { PAINTED_CLASS } from './hand-over.ts';
+import { FALLBACK_LANGUAGE } from '../start-up/start-up-rules.ts';
+import { BOOTING_CLASS, PAINTED_CLASS } from './hand-over.ts';
 import { welcomeChunks, type ScreenNames } from './chunks.ts';
 import { compileHint } from './compile-hint.ts';
 import { bundlePageScript } from './page-bundle.ts';
@@ -96,7 +96,7 @@ export function paintedWelcome(): Plugin[] {
         order: 'post',
         async handler(html, { bundle }) {
           const policy = only(html, 'content policy', (el) => el.tag === 'meta' && el.attrs['http-equiv']?.toLowerCase() === 'content-security-policy');
-          const app = only(html, '<ion-app class="kudo-booting">', (el) => el.tag === 'ion-app' && hasClass(el, 'kudo-booting'));
+          const app = only(html, `<ion-app class="${BOOTING_CLASS}">`, (el) => el.tag === 'ion-app' && hasClass(el, BOOTING_CLASS));
           const edits: Array<{ element: Found; text: string }> = [];
           const files: AppFiles = { entry: null };
           if (bundle) {

@@ -1,17 +1,15 @@
 import { appConfig } from '../app-config';
-import { KeyValueStore } from '../key-value-store';
+import { KeyValueStore } from '../settings/key-value-store';
+import { STORAGE_KEYS, isDarkMode, storedThemeMode } from '../settings/settings';
 import {
   FALLBACK_LANGUAGE,
-  STORAGE_KEYS,
   TABLES_BASE,
   applyThemeClass,
   directionOf,
   effectiveLanguage,
-  isDarkMode,
   isDeviceShellWindow,
   isFirstDemoRun,
-  storedThemeMode,
-} from '../start-up-rules';
+} from '../start-up/start-up-rules';
 import { CHOSEN, FETCHED, PAINTED_CLASS, PRESSED, STARTED, handEarlyTable, handNextScreen } from './hand-over';
 
 /** What the build writes into this script (build.ts): the screen, the logos and the app's files. */
@@ -167,7 +165,7 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
     if (!painted || !button || !painted.contains(button)) return;
     if (failure) return loadAfresh();
     if (painted.hasAttribute(CHOSEN)) return;
-    painted.setAttribute(CHOSEN, String(Array.prototype.indexOf.call(painted.querySelectorAll('button'), button)));
+    painted.setAttribute(CHOSEN, button.value);
     painted.setAttribute('aria-busy', 'true');
     button.setAttribute(PRESSED, '');
     // A tap means the screen is on show: the app starts now if it has not yet, and the

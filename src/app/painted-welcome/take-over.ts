@@ -1,4 +1,4 @@
-import { CHOSEN, PAINTED_CLASS, STARTED } from './hand-over';
+import { BOOTING_CLASS, CHOSEN, PAINTED_CLASS, STARTED, choiceButton } from './hand-over';
 
 /** What the take-over waits for: the app's labels, and its first screen (or its failure). */
 export interface FirstScreen {
@@ -33,8 +33,8 @@ export async function takeOver(appEl: HTMLElement, painted: HTMLElement | null, 
   if (painted?.isConnected && live) await pictures(painted, live);
   const chosen = painted?.isConnected ? painted.getAttribute(CHOSEN) : null;
   painted?.remove();
-  appEl.classList.remove('kudo-booting');
-  const button = chosen !== null && live ? live.querySelectorAll('button')[Number(chosen)] : undefined;
+  appEl.classList.remove(BOOTING_CLASS);
+  const button = chosen !== null && live ? choiceButton(live, chosen) : undefined;
   button?.click();
   return Boolean(button);
 }

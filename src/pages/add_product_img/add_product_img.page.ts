@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { camera, informationCircle } from 'ionicons/icons';
 import { KudoPage } from '../../app/kudo-page';
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../app/navigation/navigation';
 import type { Translator } from '../../i18n/translator';
 import { titleLines } from '../../components/title-lines';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';

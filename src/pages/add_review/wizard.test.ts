@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../app/navigation/navigation';
 import { AddReviewPage } from './add_review.page';
 import { AddRatingPage } from '../add_rating/add_rating.page';
 import { AddProductImgPage } from '../add_product_img/add_product_img.page';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import brand from '../../app/brand.json';
 import { links } from '../../app/links';
-import { ModalHandle, type ModalPresenter, type Navigator } from '../../app/navigation';
+import { ModalHandle, type ModalPresenter, type Navigator } from '../../app/navigation/navigation';
 import type { SystemBrowser } from '../../platform/device-plugins';
 import { HttpError, type HttpClient } from '../../platform/http-client';
 import type { LoadingOverlay } from '../../platform/overlays';

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { close } from 'ionicons/icons';
 import { KudoPage } from '../../app/kudo-page';
 import { links } from '../../app/links';
-import type { ModalHandle, ModalPresenter, Navigator } from '../../app/navigation';
+import type { ModalHandle, ModalPresenter, Navigator } from '../../app/navigation/navigation';
 import { controlName } from '../../i18n/control-names';
 import type { Translator } from '../../i18n/translator';
 import type { SystemBrowser } from '../../platform/device-plugins';

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { KudoPage } from '../../app/kudo-page';
 import type { AppConfig } from '../../app/app-config';
-import type { ModalPresenter, Navigator } from '../../app/navigation';
+import type { ModalPresenter, Navigator } from '../../app/navigation/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineFooterButton, footerButton } from '../../components/footer-button';

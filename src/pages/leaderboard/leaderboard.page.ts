@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { KudoPage } from '../../app/kudo-page';
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../app/navigation/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { indianGrouped } from '../../components/number-forms';

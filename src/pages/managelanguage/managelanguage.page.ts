@@ -2,9 +2,9 @@ import { html } from 'lit';
 import { KudoPage } from '../../app/kudo-page';
 import type { AppConfig, Language } from '../../app/app-config';
 import type { EventBus } from '../../app/event-bus';
-import type { KeyValueStore } from '../../app/key-value-store';
-import type { Application } from '../../app/navigation';
-import { confirmLanguage, initialLanguageCode } from '../../app/language-choice';
+import type { Navigator } from '../../app/navigation/navigation';
+import type { Settings } from '../../app/settings/settings';
+import { confirmLanguage } from '../../app/settings/language-choice';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineFooterButton, footerButton } from '../../components/footer-button';
@@ -35,12 +35,12 @@ export class ManagelanguagePage extends KudoPage {
   constructor(
     readonly config: AppConfig,
     private readonly events: EventBus,
-    private readonly app: Application,
-    private readonly store: KeyValueStore,
+    private readonly nav: Navigator,
+    private readonly settings: Settings,
     translator: Translator,
   ) {
     super(translator);
-    this.defaultLanguageCode = initialLanguageCode(config, store);
+    this.defaultLanguageCode = settings.language();
   }
 
   onLanguageClick(language: Language): void {
@@ -48,8 +48,8 @@ export class ManagelanguagePage extends KudoPage {
   }
 
   languageConfirm(): void {
-    confirmLanguage(this.events, this.store, this.defaultLanguageCode);
-    void this.app.getRootNav().setRoot('home');
+    confirmLanguage(this.events, this.settings, this.defaultLanguageCode);
+    void this.nav.setRoot('home');
   }
 
   protected override updated(changed: Map<PropertyKey, unknown>): void {

@@ -1,5 +1,5 @@
 import { KudoPage } from '../../app/kudo-page';
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../app/navigation/navigation';
 import type { Translator } from '../../i18n/translator';
 import { OPENS, welcomeView } from './my_splash.view';
 import './my_splash.css';

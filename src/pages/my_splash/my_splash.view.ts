@@ -1,6 +1,7 @@
 import { html } from 'lit';
-import type { PlainPageName } from '../../app/page-name';
+import type { PlainPageName } from '../../app/navigation/page-name';
 import type { Labeller } from '../../i18n/label-key';
+import type { WelcomeChoice } from '../../app/painted-welcome/hand-over';
 
 /** The screen either choice opens. */
 export const OPENS: PlainPageName = 'sign_up';
@@ -29,12 +30,12 @@ export function welcomeView(t: Labeller, appName: string, choose?: () => void) {
     <footer class="splash-footer">
       <h2 class="splash-footer__heading">${t('continue_with')}</h2>
       <div class="splash-choices">
-        <button type="button" class="splash-choice" @click=${choose}>
+        <button type="button" class="splash-choice" value=${'facebook' satisfies WelcomeChoice} @click=${choose}>
           <img src="assets/imgs/fb_icon.png" alt="" width="24" height="24" />
           <span>${t('facebook')}</span>
         </button>
         <span class="splash-choices__divider" aria-hidden="true"></span>
-        <button type="button" class="splash-choice" @click=${choose}>
+        <button type="button" class="splash-choice" value=${'google' satisfies WelcomeChoice} @click=${choose}>
           <img src="assets/imgs/google.png" alt="" width="24" height="24" />
           <span>${t('google')}</span>
         </button>

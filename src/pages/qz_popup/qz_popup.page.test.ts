@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import brand from '../../app/brand.json';
 import { links } from '../../app/links';
-import { ModalHandle, type ModalPresenter, type Navigator } from '../../app/navigation';
+import { ModalHandle, type ModalPresenter, type Navigator } from '../../app/navigation/navigation';
 import { FormBuilder } from '../../platform/forms';
 import { HttpError, type HttpClient } from '../../platform/http-client';
 import type { LoadingOverlay, Overlay, Toast, ToastOptions } from '../../platform/overlays';

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { close } from 'ionicons/icons';
 import { KudoPage } from '../../app/kudo-page';
 import { links } from '../../app/links';
-import type { ModalHandle, ModalPresenter, Navigator } from '../../app/navigation';
+import type { ModalHandle, ModalPresenter, Navigator } from '../../app/navigation/navigation';
 import { controlName } from '../../i18n/control-names';
 import type { Translator } from '../../i18n/translator';
 import { Validators, type FormBuilder, type FormGroup } from '../../platform/forms';

@@ -3,7 +3,7 @@ import { guard } from 'lit/directives/guard.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { chatboxEllipses, thumbsDown, thumbsUp } from 'ionicons/icons';
 import { KudoPage } from '../../app/kudo-page';
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../app/navigation/navigation';
 import type { Translator } from '../../i18n/translator';
 import { titleLines } from '../../components/title-lines';
 import { blockPlaceholder, contentState, pictureFailed, rowPlaceholders } from '../../components/content-state';

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { KudoPage } from '../../app/kudo-page';
 import type { LabelKey } from '../../i18n/label-key';
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../app/navigation/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineProfileHeader, profileHeader, profileReviewList } from '../../components/profile-header';

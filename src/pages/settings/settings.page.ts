@@ -1,12 +1,11 @@
 import { html } from 'lit';
 import { KudoPage } from '../../app/kudo-page';
 import type { AppConfig, Language } from '../../app/app-config';
-import { Constants } from '../../app/constants';
 import type { EventBus } from '../../app/event-bus';
-import type { KeyValueStore } from '../../app/key-value-store';
-import type { Application } from '../../app/navigation';
-import { ThemeSettings, applyThemeClass } from '../../app/theme-settings';
-import { confirmLanguage, initialLanguageCode } from '../../app/language-choice';
+import type { Navigator } from '../../app/navigation/navigation';
+import type { Settings } from '../../app/settings/settings';
+import { applyThemeClass } from '../../app/settings/theme-settings';
+import { confirmLanguage } from '../../app/settings/language-choice';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineFooterButton, footerButton } from '../../components/footer-button';
@@ -44,13 +43,13 @@ export class SettingsPage extends KudoPage {
   constructor(
     readonly config: AppConfig,
     private readonly events: EventBus,
-    private readonly app: Application,
-    private readonly store: KeyValueStore,
+    private readonly nav: Navigator,
+    private readonly settings: Settings,
     translator: Translator,
   ) {
     super(translator);
-    this.darkModeStatus = ThemeSettings.isDark(ThemeSettings.getThemeMode(config.defaultThemeMode));
-    this.defaultLanguageCode = initialLanguageCode(config, store);
+    this.darkModeStatus = settings.isDark();
+    this.defaultLanguageCode = settings.language();
   }
 
   /** Marks a language; nothing is applied until "Save". */
@@ -59,13 +58,13 @@ export class SettingsPage extends KudoPage {
   }
 
   languageConfirm(): void {
-    confirmLanguage(this.events, this.store, this.defaultLanguageCode);
-    void this.app.getRootNav().setRoot('my_splash');
+    confirmLanguage(this.events, this.settings, this.defaultLanguageCode);
+    void this.nav.setRoot('my_splash');
   }
 
   onDarkMode(): void {
     applyThemeClass(document.body, this.darkModeStatus);
-    ThemeSettings.seThemeMode(this.darkModeStatus ? Constants.THEME_MODE_DARK : Constants.THEME_MODE_LIGHT);
+    this.settings.setDark(this.darkModeStatus);
   }
 
   private flip(checked: boolean): void {

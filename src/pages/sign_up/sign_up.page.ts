@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { camera, image } from 'ionicons/icons';
 import { KudoPage } from '../../app/kudo-page';
-import type { Navigator } from '../../app/navigation';
+import type { Navigator } from '../../app/navigation/navigation';
 import type { Translator } from '../../i18n/translator';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { defineFooterButton, footerButton } from '../../components/footer-button';
