@@ -151,9 +151,14 @@ test.describe('what a real server brings', () => {
 
   test.describe('offline', () => {
     test.use({ serviceWorkers: 'allow' });
-    // The notice follows the device's own word that it is offline (navigator.onLine), which the
-    // browser under test does not carry into a new page: its unit test covers it.
-    test('after one visit: the last content, with the server gone and the device offline', async ({ page, context, content }) => {
+    // The notice follows the worker's word that it answered from its copy and could not reach
+    // the server: the browser under test does not carry its offline state into a new page's
+    // navigator.onLine (the unit test covers that word).
+    test('after one visit: the last content, with the server gone and the device offline, and the notice that it may be old', async ({
+      page,
+      context,
+      content,
+    }) => {
       await reachHome(page);
       await controlled(page);
       // The worker keeps what it fetches once it controls the page: one more visit fills it.
@@ -162,6 +167,17 @@ test.describe('what a real server brings', () => {
       await continueFromSignUp(page);
       await expect(home(page).locator('.review-card--action').first()).toBeVisible();
       await expect.poll(() => page.evaluate(async () => (await (await caches.open('content')).keys()).length)).toBeGreaterThan(0);
+
+      // A start online answers from the copy too, and refreshes it: that answer is not old.
+      const asked = content.received.filter((request) => request.path === '/home').length;
+      await page.reload();
+      await chooseOnWelcome(page);
+      await continueFromSignUp(page);
+      await expect(home(page).locator('.review-card--action').first()).toBeVisible();
+      await expect.poll(() => content.received.filter((request) => request.path === '/home').length).toBeGreaterThan(asked);
+      // The server has answered the worker; a word from it would come within moments.
+      await page.waitForTimeout(500);
+      await expect(page.getByText(en.contentMayBeOld)).toHaveCount(0);
 
       // The next start, offline and with the server gone: only the worker's copy can answer.
       await content.stop();
@@ -173,6 +189,7 @@ test.describe('what a real server brings', () => {
       await continueFromSignUp(next);
       await expect(next.locator('page-home .review-card--action').first()).toBeVisible();
       await expect(next.locator('page-home .review-card img').first()).toHaveAttribute('src', `${servedBase}/pictures/item_1.png`);
+      await expect(next.locator('.kudo-notice')).toHaveText(en.contentMayBeOld);
       await context.setOffline(false);
     });
   });
