@@ -72,6 +72,46 @@ test.describe("the journeys, with a server's content", () => {
   });
 });
 
+/** The sample as a server writing in `lang` would answer it: every text says it is in that language. */
+const sampleIn = (lang: string) => JSON.parse(JSON.stringify(sampleContent).replaceAll('"lang":"en"', `"lang":"${lang}"`)) as typeof sampleContent;
+
+test.describe("a server's content in a language of its own", () => {
+  // The nearest language mark of an element: its own, or that of the text around it.
+  const markOf = (locator: import('@playwright/test').Locator) =>
+    locator.evaluate((element) => ({
+      own: element.getAttribute('lang'),
+      read: element.closest('[lang]')?.getAttribute('lang'),
+      dir: getComputedStyle(element).direction,
+    }));
+
+  for (const [ui, written, marked, dateDirection] of [
+    ['en', 'de', 'de', 'ltr'],
+    ['de', 'de', null, 'ltr'],
+    ['en', 'ar', 'ar', 'rtl'],
+  ] as const) {
+    test.describe(`${written} content in the ${ui} app`, () => {
+      test.use({ seed: { [keys.language]: ui } });
+      test(`the cards, the review and its comments read as ${written}${marked ? '' : ', unmarked as the app is'}`, async ({ page, content }) => {
+        content.serve(sampleIn(written));
+        await reachHome(page);
+        const expected = { own: marked, read: written };
+        expect(await markOf(home(page).locator('.review-card__text').first())).toMatchObject(expected);
+        // The category is in the card's language: no mark of its own.
+        expect(await markOf(home(page).locator('.review-card__category').first())).toMatchObject({ own: null, read: written });
+
+        await home(page).locator('.review-card--action').first().click();
+        const review = page.locator('page-review');
+        await expect(review.locator('.review-product')).toHaveText(reviewA.product);
+        expect(await markOf(review.locator('.review-product'))).toMatchObject(expected);
+        expect(await markOf(review.locator('.review-text'))).toMatchObject(expected);
+        expect(await markOf(review.locator('.review-date'))).toEqual({ ...expected, dir: dateDirection });
+        expect(await markOf(review.locator('.comment-item__text > bdi').first())).toMatchObject(expected);
+        expect(await markOf(review.locator('.comment-item__date > bdi').first())).toEqual({ ...expected, dir: dateDirection });
+      });
+    });
+  }
+});
+
 test.describe('what a real server brings', () => {
   test("a slow answer (3 s): placeholders of the feed's shape, then the cards in their place", async ({ page, content }) => {
     let arrive!: () => void;
