@@ -36,8 +36,15 @@ interface Run {
 }
 
 /** Home reached through the welcome screen and sign-up, its feed drawn; the content from the stand-in behind `servedBase`. */
-async function homeWith(browser: Browser, origin: string, content: string): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+async function homeWith(
+  browser: Browser,
+  origin: string,
+  content: string,
+  whole = false,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const { context, page, cdp } = await phoneContext(browser);
+  // Drawn whole: the list that draws only the cards near the screen fails to load, as offline before it was ever kept.
+  if (whole) await context.route(/\/assets\/lit-virtualizer-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
   await context.route(
     (url) => url.origin === servedOrigin,
     async (route) => {
@@ -116,6 +123,7 @@ test('a thousand cards on home: frames while scrolling, and what the feed costs'
   const [longUrl, shortUrl] = [await long.start(), await short.start()];
   long.answer('/home', { json: { tabs: [{ id: 'all', label: 'all' }], feeds: { all: feed } } });
   const longRuns: Run[] = [];
+  const wholeRuns: Run[] = [];
   const shortRuns: Run[] = [];
   try {
     for (let i = 0; i < runs; i++) {
@@ -123,70 +131,88 @@ test('a thousand cards on home: frames while scrolling, and what the feed costs'
       shortRuns.push(await cost(sample.cdp));
       await sample.close();
 
-      const thousand = await homeWith(browser, app.origin, longUrl);
-      await expect(thousand.page.locator('page-home .review-card')).toHaveCount(cards);
-      const before = await cost(thousand.cdp);
-      const moved = await scroll(thousand.page, thousand.cdp);
-      const after = await cost(thousand.cdp);
-      longRuns.push({ heapBytes: Math.max(before.heapBytes, after.heapBytes), nodes: Math.max(before.nodes, after.nodes), ...moved });
-      await thousand.close();
+      for (const whole of [false, true]) {
+        const thousand = await homeWith(browser, app.origin, longUrl, whole);
+        if (whole) await expect(thousand.page.locator('page-home .review-card')).toHaveCount(cards);
+        else await expect(thousand.page.locator('page-home [role="listitem"]').first()).toHaveAttribute('aria-setsize', String(cards));
+        const before = await cost(thousand.cdp);
+        const moved = await scroll(thousand.page, thousand.cdp);
+        const after = await cost(thousand.cdp);
+        (whole ? wholeRuns : longRuns).push({ heapBytes: Math.max(before.heapBytes, after.heapBytes), nodes: Math.max(before.nodes, after.nodes), ...moved });
+        await thousand.close();
+      }
     }
   } finally {
     await Promise.all([long.stop(), short.stop(), app.close()]);
   }
 
-  const perRun = longRuns.map((run) => ({
-    medianFrameMs: median(run.frames!),
-    p95FrameMs: quantile(run.frames!, 0.95),
-    droppedFrames: dropped(run.frames!),
-    droppedShare: dropped(run.frames!) / (dropped(run.frames!) + run.frames!.length),
-    longFrames: run.longFrames!,
-    longFrameMs: run.longFrameMs!,
-    scrolledPx: run.scrolled!,
-  }));
+  const summary = (measured: Run[]) => {
+    const perRun = measured.map((run) => ({
+      medianFrameMs: median(run.frames!),
+      p95FrameMs: quantile(run.frames!, 0.95),
+      droppedFrames: dropped(run.frames!),
+      droppedShare: dropped(run.frames!) / (dropped(run.frames!) + run.frames!.length),
+      longFrames: run.longFrames!,
+      longFrameMs: run.longFrameMs!,
+      scrolledPx: run.scrolled!,
+    }));
+    return {
+      frameMs: spread(perRun.map((r) => r.medianFrameMs)),
+      p95FrameMs: spread(perRun.map((r) => r.p95FrameMs)),
+      droppedFrames: spread(perRun.map((r) => r.droppedFrames)),
+      droppedShare: spread(perRun.map((r) => r.droppedShare)),
+      longAnimationFrames: spread(perRun.map((r) => r.longFrames)),
+      longAnimationFrameMs: spread(perRun.map((r) => r.longFrameMs)),
+      scrolledPx: spread(perRun.map((r) => r.scrolledPx)),
+      heapBytes: spread(measured.map((r) => r.heapBytes)),
+      nodes: spread(measured.map((r) => r.nodes)),
+    };
+  };
   const figures = {
     machine: `${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${browser.version()}`,
     runs,
     conditions: `390×844, 4× CPU slow-down; a steady scroll of ${distance} px at ${speed} px/s down a feed of ${cards} cards`,
-    frameMs: spread(perRun.map((r) => r.medianFrameMs)),
-    p95FrameMs: spread(perRun.map((r) => r.p95FrameMs)),
-    droppedFrames: spread(perRun.map((r) => r.droppedFrames)),
-    droppedShare: spread(perRun.map((r) => r.droppedShare)),
-    longAnimationFrames: spread(perRun.map((r) => r.longFrames)),
-    longAnimationFrameMs: spread(perRun.map((r) => r.longFrameMs)),
-    scrolledPx: spread(perRun.map((r) => r.scrolledPx)),
-    heapBytes: { thousand: spread(longRuns.map((r) => r.heapBytes)), sample: spread(shortRuns.map((r) => r.heapBytes)) },
-    nodes: { thousand: spread(longRuns.map((r) => r.nodes)), sample: spread(shortRuns.map((r) => r.nodes)) },
+    /** Only the cards near the screen drawn (the app as it is). */
+    windowed: summary(longRuns),
+    /** Every card drawn, those off the screen skipped by the browser (content-visibility): what the app falls back to. */
+    whole: summary(wholeRuns),
+    sample: { heapBytes: spread(shortRuns.map((r) => r.heapBytes)), nodes: spread(shortRuns.map((r) => r.nodes)) },
   };
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/feed.json', JSON.stringify(figures, null, 2));
 
   const sampleCards = sampleContent.home.feeds.all.filter((entry) => 'review' in entry).length;
-  const heapPerCard = (figures.heapBytes.thousand.median - figures.heapBytes.sample.median) / (cards - sampleCards);
-  const nodesPerCard = (figures.nodes.thousand.median - figures.nodes.sample.median) / (cards - sampleCards);
-  const row = (name: string, s: { median: number; min: number; max: number }, f: (n: number) => string) =>
-    `| ${name} | ${f(s.median)} | ${f(s.min)} | ${f(s.max)} |`;
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   const count = (n: number) => n.toFixed(0);
   const mb = (n: number) => `${(n / 2 ** 20).toFixed(2)} MB`;
+  const row = (name: string, f: (n: number) => string, pick: (s: ReturnType<typeof summary>) => { median: number; min: number; max: number }) => {
+    const cell = (s: { median: number; min: number; max: number }) => `${f(s.median)} (${f(s.min)}–${f(s.max)})`;
+    return `| ${name} | ${cell(pick(figures.windowed))} | ${cell(pick(figures.whole))} |`;
+  };
   console.log(
     [
-      `${figures.machine}; ${runs} runs; ${figures.conditions}`,
-      '| figure (per run, then across runs) | median | min | max |',
-      '| --- | --- | --- | --- |',
-      row('frame time, median', figures.frameMs, ms),
-      row('frame time, 95th percentile', figures.p95FrameMs, ms),
-      row('dropped frames', figures.droppedFrames, count),
-      row('dropped, share of all frames', figures.droppedShare, (n) => `${(n * 100).toFixed(1)} %`),
-      row('long animation frames (over 50 ms)', figures.longAnimationFrames, count),
-      row('  … their time in all', figures.longAnimationFrameMs, ms),
-      row('scrolled', figures.scrolledPx, (n) => `${n.toFixed(0)} px`),
-      row(`JS heap, ${cards} cards`, figures.heapBytes.thousand, mb),
-      row(`JS heap, the sample's ${sampleCards} cards`, figures.heapBytes.sample, mb),
-      row(`document nodes, ${cards} cards`, figures.nodes.thousand, count),
-      row(`document nodes, the sample's ${sampleCards} cards`, figures.nodes.sample, count),
-      `a card more costs ${(heapPerCard / 1024).toFixed(2)} KB of JS heap and ${nodesPerCard.toFixed(1)} nodes`,
+      `${figures.machine}; ${runs} runs; ${figures.conditions}; medians of the runs (min–max)`,
+      '| figure | near the screen drawn | every card drawn |',
+      '| --- | --- | --- |',
+      row('frame time, median', ms, (s) => s.frameMs),
+      row('frame time, 95th percentile', ms, (s) => s.p95FrameMs),
+      row('dropped frames', count, (s) => s.droppedFrames),
+      row(
+        'dropped, share of all frames',
+        (n) => `${(n * 100).toFixed(1)} %`,
+        (s) => s.droppedShare,
+      ),
+      row('long animation frames (over 50 ms)', count, (s) => s.longAnimationFrames),
+      row('  … their time in all', ms, (s) => s.longAnimationFrameMs),
+      row(
+        'scrolled',
+        (n) => `${n.toFixed(0)} px`,
+        (s) => s.scrolledPx,
+      ),
+      row('JS heap', mb, (s) => s.heapBytes),
+      row('document nodes', count, (s) => s.nodes),
+      `the sample's ${sampleCards} cards: JS heap ${mb(figures.sample.heapBytes.median)}, ${count(figures.sample.nodes.median)} document nodes`,
     ].join('\n'),
   );
-  expect(perRun.every((r) => r.scrolledPx > distance / 2)).toBe(true);
+  expect([...longRuns, ...wholeRuns].every((r) => r.scrolled! > distance / 2)).toBe(true);
 });

@@ -167,16 +167,33 @@ test.describe('what a real server brings', () => {
     });
   }
 
-  test('a very large feed: a thousand cards, the last one reached', async ({ page, content }) => {
+  test('a very large feed: a thousand cards, those near the screen drawn, the last one reached and opened', async ({ page, content }) => {
     const feed = Array.from({ length: 1_000 }, (_, index) => ({ review: { ...reviewA, id: `r-${index}`, product: `Product ${index + 1}` } }));
     content.answer('/home', { json: { tabs: [{ id: 'all', label: 'all' }], feeds: { all: feed } } });
     await reachHome(page);
-    await expect(home(page).locator('.review-card')).toHaveCount(1_000);
-    // Only the cards near the screen are laid out and painted; each keeps its place meanwhile.
-    await expect(home(page).locator('.home-feed--long')).toHaveCount(1);
+    // Only the cards near the screen are drawn, each telling its place in the thousand.
+    const drawn = home(page).locator('.home-feed--long [role="listitem"]');
+    await expect(drawn.first()).toHaveAttribute('aria-setsize', '1000');
+    await expect(drawn.first()).toHaveAttribute('aria-posinset', '1');
+    await expect(home(page).getByRole('button', { name: 'Product 1' }).first()).toBeInViewport();
+    expect(await home(page).locator('.review-card').count()).toBeLessThan(40);
     const last = home(page).getByRole('button', { name: 'Product 1000' });
-    await last.scrollIntoViewIfNeeded();
+    // To the end of the feed, as far as it reaches once the cards on the way are drawn.
+    await expect
+      .poll(async () => {
+        await home(page)
+          .locator('ion-content')
+          .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+        return last.isVisible();
+      })
+      .toBe(true);
     await expect(last).toBeInViewport();
+    await expect(last.locator('xpath=..')).toHaveAttribute('aria-posinset', '1000');
+    expect(await home(page).locator('.review-card').count()).toBeLessThan(40);
+    // A card far down opens its own review.
+    content.answer('/reviews/r-999', { json: { ...sampleContent.reviews[0], review: feed[999].review } });
+    await last.click();
+    await expect(page.locator('page-review .review-product')).toHaveText('Product 1000');
   });
 
   test('a picture that 404s: the fallback, at the same size', async ({ page, content }) => {
