@@ -95,13 +95,17 @@ test.describe("a server's content in a language of its own", () => {
         content.serve(sampleIn(written));
         await reachHome(page);
         const expected = { own: marked, read: written };
-        expect(await markOf(home(page).locator('.review-card__text').first())).toMatchObject(expected);
+        // A card, not one of the placeholders before it.
+        const card = home(page).locator('.review-card--action').first();
+        await expect(card).toBeVisible();
+        expect(await markOf(card.locator('.review-card__text'))).toMatchObject(expected);
         // The category is in the card's language: no mark of its own.
-        expect(await markOf(home(page).locator('.review-card__category').first())).toMatchObject({ own: null, read: written });
+        expect(await markOf(card.locator('.review-card__category'))).toMatchObject({ own: null, read: written });
 
-        await home(page).locator('.review-card--action').first().click();
+        await card.click();
         const review = page.locator('page-review');
         await expect(review.locator('.review-product')).toHaveText(reviewA.product);
+        await expect(review.locator('.comment-item').first()).toBeVisible();
         expect(await markOf(review.locator('.review-product'))).toMatchObject(expected);
         expect(await markOf(review.locator('.review-text'))).toMatchObject(expected);
         expect(await markOf(review.locator('.review-date'))).toEqual({ ...expected, dir: dateDirection });
@@ -194,6 +198,22 @@ test.describe('what a real server brings', () => {
     content.answer('/reviews/r-999', { json: { ...sampleContent.reviews[0], review: feed[999].review } });
     await last.click();
     await expect(page.locator('page-review .review-product')).toHaveText('Product 1000');
+  });
+
+  test('a very large feed, should the code that draws only the cards near the screen not load: every card drawn, the last one reached', async ({
+    page,
+    content,
+  }) => {
+    await page.route(/\/assets\/lit-virtualizer-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    const feed = Array.from({ length: 1_000 }, (_, index) => ({ review: { ...reviewA, id: `r-${index}`, product: `Product ${index + 1}` } }));
+    content.answer('/home', { json: { tabs: [{ id: 'all', label: 'all' }], feeds: { all: feed } } });
+    await reachHome(page);
+    await expect(home(page).locator('.review-card')).toHaveCount(1_000);
+    // The browser lays out and paints only the cards near the screen; each keeps its place meanwhile.
+    await expect(home(page).locator('.home-feed--all')).toHaveCount(1);
+    const last = home(page).getByRole('button', { name: 'Product 1000' });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
   });
 
   test('a picture that 404s: the fallback, at the same size', async ({ page, content }) => {

@@ -170,7 +170,12 @@ export class HomePage extends KudoPage {
       return html`<div class="content-loading" aria-busy="true"><div class="home-feed">${cardPlaceholders(4)}</div></div>`;
     }
     const entry = (item: FeedEntry, index: number) =>
-      html`<div class="home-feed__entry" role="listitem" aria-setsize=${entries.length} aria-posinset=${index + 1}>
+      html`<div
+        class="home-feed__entry ${index === 0 ? 'home-feed__entry--first' : ''} ${index === entries.length - 1 ? 'home-feed__entry--last' : ''}"
+        role="listitem"
+        aria-setsize=${entries.length}
+        aria-posinset=${index + 1}
+      >
         ${
           'heading' in item
             ? html`<h2 class="home-feed__heading">${this.t(item.heading)}</h2>`
