@@ -182,13 +182,15 @@ test.describe('what a real server brings', () => {
     await expect(home(page).getByRole('button', { name: 'Product 1' }).first()).toBeInViewport();
     expect(await home(page).locator('.review-card').count()).toBeLessThan(40);
     const last = home(page).getByRole('button', { name: 'Product 1000' });
-    // To the end of the feed, as far as it reaches once the cards on the way are drawn.
+    // To the end of the feed: the list learns the real heights of the cards it draws on the
+    // way and grows or shrinks by them, so the end moves until the last cards are drawn.
     await expect
       .poll(async () => {
         await home(page)
           .locator('ion-content')
           .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-        return last.isVisible();
+        await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
+        return (await last.count()) && last.evaluate((card) => card.getBoundingClientRect().bottom <= innerHeight && card.getBoundingClientRect().bottom > 0);
       })
       .toBe(true);
     await expect(last).toBeInViewport();
