@@ -5,6 +5,7 @@ import { test, expect, servedBase, servedBuild } from './served';
 import { controlled, keys } from './fixtures';
 import { chooseOnWelcome, continueFromSignUp, label, menuItem, openMyProfile } from './app';
 import { noticeTexts } from '../src/i18n/notices';
+import { seriousViolations } from './axe';
 import { reviewA, reviewB, reviewerB, sampleContent } from '../src/fixtures/sample-content';
 
 let app: Awaited<ReturnType<typeof servedBuild>>;
@@ -181,6 +182,7 @@ test.describe('what a real server brings', () => {
     await expect(drawn.first()).toHaveAttribute('aria-posinset', '1');
     await expect(home(page).getByRole('button', { name: 'Product 1' }).first()).toBeInViewport();
     expect(await home(page).locator('.review-card').count()).toBeLessThan(40);
+    expect(await seriousViolations(page)).toEqual([]);
     const last = home(page).getByRole('button', { name: 'Product 1000' });
     // To the end of the feed: the list learns the real heights of the cards it draws on the
     // way and grows or shrinks by them, so the end moves until the last cards are drawn.
