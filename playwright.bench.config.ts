@@ -5,7 +5,7 @@ import base from './playwright.config';
 export default defineConfig({
   ...base,
   testDir: 'bench',
-  testMatch: /(bench|ab)\.spec\.ts$/,
+  testMatch: /(bench|ab|feed)\.spec\.ts$/,
   projects: undefined,
   workers: 1,
   fullyParallel: false,

@@ -5,6 +5,7 @@ import { publicImports } from './scripts/public-imports.ts';
 import { applied as brand, brandDefine } from './scripts/brand/define.ts';
 import { treeshake } from './scripts/toolkit-index.ts';
 import { paintedWelcome } from './src/app/painted-welcome/build.ts';
+import { contentRefreshPlugin } from './src/platform/content-refresh.ts';
 
 /** The offline worker's rule for the content server's answers and pictures, when the build has one. */
 function contentCaching(mode: string) {
@@ -17,7 +18,8 @@ function contentCaching(mode: string) {
       // The last answers stay: a start offline shows them, a start online shows them at once and fetches anew.
       urlPattern: new RegExp(`^${escaped(base)}/`),
       handler: 'StaleWhileRevalidate' as const,
-      options: { cacheName: 'content', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 200 } },
+      // When the new answer cannot be fetched, the worker tells the page its copy may be old.
+      options: { cacheName: 'content', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 200 }, plugins: [contentRefreshPlugin] },
     },
     {
       urlPattern: new RegExp(`^${escaped(origin)}/`),

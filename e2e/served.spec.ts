@@ -5,6 +5,7 @@ import { test, expect, servedBase, servedBuild } from './support/served';
 import { controlled, keys, booting } from './support/fixtures';
 import { chooseOnWelcome, continueFromSignUp, label, menuItem, openMyProfile } from './support/app';
 import { noticeTexts } from '../src/i18n/notices';
+import { seriousViolations } from './axe';
 import { reviewA, reviewB, reviewerB, sampleContent } from '../src/fixtures/sample-content';
 
 let app: Awaited<ReturnType<typeof servedBuild>>;
@@ -72,6 +73,50 @@ test.describe("the journeys, with a server's content", () => {
   });
 });
 
+/** The sample as a server writing in `lang` would answer it: every text says it is in that language. */
+const sampleIn = (lang: string) => JSON.parse(JSON.stringify(sampleContent).replaceAll('"lang":"en"', `"lang":"${lang}"`)) as typeof sampleContent;
+
+test.describe("a server's content in a language of its own", () => {
+  // The nearest language mark of an element: its own, or that of the text around it.
+  const markOf = (locator: import('@playwright/test').Locator) =>
+    locator.evaluate((element) => ({
+      own: element.getAttribute('lang'),
+      read: element.closest('[lang]')?.getAttribute('lang'),
+      dir: getComputedStyle(element).direction,
+    }));
+
+  for (const [ui, written, marked, dateDirection] of [
+    ['en', 'de', 'de', 'ltr'],
+    ['de', 'de', null, 'ltr'],
+    ['en', 'ar', 'ar', 'rtl'],
+  ] as const) {
+    test.describe(`${written} content in the ${ui} app`, () => {
+      test.use({ seed: { [keys.language]: ui } });
+      test(`the cards, the review and its comments read as ${written}${marked ? '' : ', unmarked as the app is'}`, async ({ page, content }) => {
+        content.serve(sampleIn(written));
+        await reachHome(page);
+        const expected = { own: marked, read: written };
+        // A card, not one of the placeholders before it.
+        const card = home(page).locator('.review-card--action').first();
+        await expect(card).toBeVisible();
+        expect(await markOf(card.locator('.review-card__text'))).toMatchObject(expected);
+        // The category is in the card's language: no mark of its own.
+        expect(await markOf(card.locator('.review-card__category'))).toMatchObject({ own: null, read: written });
+
+        await card.click();
+        const review = page.locator('page-review');
+        await expect(review.locator('.review-product')).toHaveText(reviewA.product);
+        await expect(review.locator('.comment-item').first()).toBeVisible();
+        expect(await markOf(review.locator('.review-product'))).toMatchObject(expected);
+        expect(await markOf(review.locator('.review-text'))).toMatchObject(expected);
+        expect(await markOf(review.locator('.review-date'))).toEqual({ ...expected, dir: dateDirection });
+        expect(await markOf(review.locator('.comment-item__text > bdi').first())).toMatchObject(expected);
+        expect(await markOf(review.locator('.comment-item__date > bdi').first())).toEqual({ ...expected, dir: dateDirection });
+      });
+    });
+  }
+});
+
 test.describe('what a real server brings', () => {
   test("a slow answer (3 s): placeholders of the feed's shape, then the cards in their place", async ({ page, content }) => {
     let arrive!: () => void;
@@ -127,13 +172,49 @@ test.describe('what a real server brings', () => {
     });
   }
 
-  test('a very large feed: a thousand cards, the last one reached', async ({ page, content }) => {
+  test('a very large feed: a thousand cards, those near the screen drawn, the last one reached and opened', async ({ page, content }) => {
+    const feed = Array.from({ length: 1_000 }, (_, index) => ({ review: { ...reviewA, id: `r-${index}`, product: `Product ${index + 1}` } }));
+    content.answer('/home', { json: { tabs: [{ id: 'all', label: 'all' }], feeds: { all: feed } } });
+    await reachHome(page);
+    // Only the cards near the screen are drawn, each telling its place in the thousand.
+    const drawn = home(page).locator('.home-feed--long [role="listitem"]');
+    await expect(drawn.first()).toHaveAttribute('aria-setsize', '1000');
+    await expect(drawn.first()).toHaveAttribute('aria-posinset', '1');
+    await expect(home(page).getByRole('button', { name: 'Product 1' }).first()).toBeInViewport();
+    expect(await home(page).locator('.review-card').count()).toBeLessThan(40);
+    expect(await seriousViolations(page)).toEqual([]);
+    const last = home(page).getByRole('button', { name: 'Product 1000' });
+    // To the end of the feed: the list learns the real heights of the cards it draws on the
+    // way and grows or shrinks by them, so the end moves until the last cards are drawn.
+    await expect
+      .poll(async () => {
+        await home(page)
+          .locator('ion-content')
+          .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+        await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
+        return (await last.count()) && last.evaluate((card) => card.getBoundingClientRect().bottom <= innerHeight && card.getBoundingClientRect().bottom > 0);
+      })
+      .toBe(true);
+    await expect(last).toBeInViewport();
+    await expect(last.locator('xpath=..')).toHaveAttribute('aria-posinset', '1000');
+    expect(await home(page).locator('.review-card').count()).toBeLessThan(40);
+    // A card far down opens its own review.
+    content.answer('/reviews/r-999', { json: { ...sampleContent.reviews[0], review: feed[999].review } });
+    await last.click();
+    await expect(page.locator('page-review .review-product')).toHaveText('Product 1000');
+  });
+
+  test('a very large feed, should the code that draws only the cards near the screen not load: every card drawn, the last one reached', async ({
+    page,
+    content,
+  }) => {
+    await page.route(/\/assets\/lit-virtualizer-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
     const feed = Array.from({ length: 1_000 }, (_, index) => ({ review: { ...reviewA, id: `r-${index}`, product: `Product ${index + 1}` } }));
     content.answer('/home', { json: { tabs: [{ id: 'all', label: 'all' }], feeds: { all: feed } } });
     await reachHome(page);
     await expect(home(page).locator('.review-card')).toHaveCount(1_000);
-    // Only the cards near the screen are laid out and painted; each keeps its place meanwhile.
-    await expect(home(page).locator('.home-feed--long')).toHaveCount(1);
+    // The browser lays out and paints only the cards near the screen; each keeps its place meanwhile.
+    await expect(home(page).locator('.home-feed--all')).toHaveCount(1);
     const last = home(page).getByRole('button', { name: 'Product 1000' });
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeInViewport();
@@ -151,9 +232,14 @@ test.describe('what a real server brings', () => {
 
   test.describe('offline', () => {
     test.use({ serviceWorkers: 'allow' });
-    // The notice follows the device's own word that it is offline (navigator.onLine), which the
-    // browser under test does not carry into a new page: its unit test covers it.
-    test('after one visit: the last content, with the server gone and the device offline', async ({ page, context, content }) => {
+    // The notice follows the worker's word that it answered from its copy and could not reach
+    // the server: the browser under test does not carry its offline state into a new page's
+    // navigator.onLine (the unit test covers that word).
+    test('after one visit: the last content, with the server gone and the device offline, and the notice that it may be old', async ({
+      page,
+      context,
+      content,
+    }) => {
       await reachHome(page);
       await controlled(page);
       // The worker keeps what it fetches once it controls the page: one more visit fills it.
@@ -162,6 +248,17 @@ test.describe('what a real server brings', () => {
       await continueFromSignUp(page);
       await expect(home(page).locator('.review-card--action').first()).toBeVisible();
       await expect.poll(() => page.evaluate(async () => (await (await caches.open('content')).keys()).length)).toBeGreaterThan(0);
+
+      // A start online answers from the copy too, and refreshes it: that answer is not old.
+      const asked = content.received.filter((request) => request.path === '/home').length;
+      await page.reload();
+      await chooseOnWelcome(page);
+      await continueFromSignUp(page);
+      await expect(home(page).locator('.review-card--action').first()).toBeVisible();
+      await expect.poll(() => content.received.filter((request) => request.path === '/home').length).toBeGreaterThan(asked);
+      // The server has answered the worker; a word from it would come within moments.
+      await page.waitForTimeout(500);
+      await expect(page.getByText(en.contentMayBeOld)).toHaveCount(0);
 
       // The next start, offline and with the server gone: only the worker's copy can answer.
       await content.stop();
@@ -173,6 +270,7 @@ test.describe('what a real server brings', () => {
       await continueFromSignUp(next);
       await expect(next.locator('page-home .review-card--action').first()).toBeVisible();
       await expect(next.locator('page-home .review-card img').first()).toHaveAttribute('src', `${servedBase}/pictures/item_1.png`);
+      await expect(next.locator('.kudo-notice')).toHaveText(en.contentMayBeOld);
       await context.setOffline(false);
     });
   });

@@ -1,7 +1,8 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { thumbsDown, thumbsUp } from 'ionicons/icons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import type { Comment } from '../content';
+import { langWithin, writingDirection } from '../content/language';
 import { pictureFailed } from './content-state';
 import './comment-item.css';
 
@@ -10,10 +11,12 @@ defineIcon();
 /**
  * One comment: its text, then the commenter's avatar, name, date and two thumb marks.
  * `onTap`, where the list gives one, runs on a tap anywhere on the item, thumbs included.
+ * Its text and date are marked with their language where it is not the app's (`language`).
  */
-export function commentItem(comment: Comment, onTap?: () => void) {
+export function commentItem(comment: Comment, language: string | undefined, onTap?: () => void) {
+  const lang = langWithin(comment.lang, language) ?? nothing;
   const body = html`
-    <span class="comment-item__text"><bdi lang="en">${comment.text}</bdi></span>
+    <span class="comment-item__text"><bdi lang=${lang}>${comment.text}</bdi></span>
     <span class="comment-item__profile profile_box">
       <img class="comment-item__avatar" src=${comment.commenter.avatar} alt="" width="40" height="40" loading="lazy" @error=${pictureFailed} />
       <span class="comment-item__who">
@@ -24,7 +27,7 @@ export function commentItem(comment: Comment, onTap?: () => void) {
             <ion-icon .icon=${thumbsUp} aria-hidden="true"></ion-icon>
           </span>
         </span>
-        <span class="comment-item__date"><bdi lang="en" dir="ltr">${comment.postedAt}</bdi></span>
+        <span class="comment-item__date"><bdi lang=${lang} dir=${writingDirection(comment.lang)}>${comment.postedAt}</bdi></span>
       </span>
     </span>
   `;

@@ -66,6 +66,18 @@ describe('a server as the content source', () => {
     ],
     ['a card with six stars', { tabs: [], feeds: { all: [{ review: { ...sampleContent.reviews[0].review, stars: 6 } }] } }, 'feeds.all[0].review.stars', /5/],
     ['a list where the feeds should be', { tabs: [], feeds: [] }, 'feeds', /object/],
+    [
+      'a card that does not say its language',
+      { tabs: [], feeds: { all: [{ review: { ...sampleContent.reviews[0].review, lang: undefined } }] } },
+      'feeds.all[0].review',
+      /"lang"/,
+    ],
+    [
+      'a card whose language is not a language tag',
+      { tabs: [], feeds: { all: [{ review: { ...sampleContent.reviews[0].review, lang: 'en" onload="x' } }] } },
+      'feeds.all[0].review.lang',
+      /pattern/,
+    ],
     ['no answer at all', null, '(answer)', /object/],
   ])('fails on %s, naming the field', async (_case, body, field, detail) => {
     const { source } = server({ '/home': body });
@@ -97,11 +109,12 @@ describe('a server as the content source', () => {
 
 describe("a mapping of a server's own shape", () => {
   it("turns each answer into the app's shape before it is checked", async () => {
-    // A server that names its categories "title" and wraps its list in "data".
-    const own = { data: sampleContent.categories.map(({ id, name }) => ({ id, title: name })) };
-    const map = (path: string, body: unknown) => (path === '/categories' ? (body as typeof own).data.map(({ id, title }) => ({ id, name: title })) : body);
+    // A server that names its categories "title" and their language "locale", and wraps its list in "data".
+    const own = { data: sampleContent.categories.map(({ id, name, lang }) => ({ id, title: name, locale: lang })) };
+    const map = (path: string, body: unknown) =>
+      path === '/categories' ? (body as typeof own).data.map(({ id, title, locale }) => ({ id, name: title, lang: locale })) : body;
     const source = httpSource('https://content.test', async () => Response.json(own), 50, map);
-    expect(await source.categories()).toEqual(sampleContent.categories.map(({ id, name }) => ({ id, name })));
+    expect(await source.categories()).toEqual(sampleContent.categories.map(({ id, name, lang }) => ({ id, name, lang })));
     const unmapped = httpSource('https://content.test', async () => Response.json(own), 50);
     expect(await failure(unmapped.categories())).toMatchObject({ failure: 'shape', field: '(answer)' });
   });

@@ -7,6 +7,7 @@ import type { ContentSource } from './source';
 export type * from './model';
 export type { Answer, ContentSource } from './source';
 export { ContentRequest, type RequestState } from './request';
+export { langWithin, writingDirection } from './language';
 export { termsParagraphs } from '../fixtures/sample-content';
 
 /**

@@ -1,6 +1,6 @@
 import type { LabelKey } from '../i18n/label-key';
 // The one model of everything the screens show. A source (the bundled sample, or a server
-// over HTTP) answers in these shapes; openapi/content.yaml describes the same shapes for HTTP.
+// over HTTP) answers in these shapes; openapi/content.json describes the same shapes for HTTP.
 
 /** A picture's address: the app's own asset path, or an https:// address of the source. */
 export type Picture = string;
@@ -25,6 +25,8 @@ export interface Category {
   id: string;
   label?: LabelKey;
   name: string;
+  /** The language `name` is written in (a BCP 47 tag: "en", "de", "pt-BR"). */
+  lang: string;
 }
 
 /** One review as a card shows it. */
@@ -41,6 +43,8 @@ export interface ReviewSummary {
   agreement: number;
   poster: Person;
   image: Picture;
+  /** The language its texts are written in (a BCP 47 tag); the review's own screen is in it too. */
+  lang: string;
 }
 
 export interface Comment {
@@ -48,6 +52,8 @@ export interface Comment {
   commenter: Person;
   text: string;
   postedAt: string;
+  /** The language its text and date are written in (a BCP 47 tag). */
+  lang: string;
 }
 
 /** The lists under a review, by tab. */
@@ -60,7 +66,7 @@ export interface ReviewLists {
 /** One review as its own screen shows it. */
 export interface ReviewDetail {
   review: ReviewSummary;
-  /** The long text under the title. */
+  /** The long text under the title, in the review's language. */
   text: string;
   postedAt: string;
   pictures: readonly Picture[];

@@ -5,8 +5,14 @@ import type { ContentSource } from './source';
 
 function watched(online: () => boolean) {
   let told = 0;
-  const source = noticeOfOldContent(sampleSource, online, () => void told++);
-  return { source, told: () => told };
+  let workerSays = () => {};
+  const source = noticeOfOldContent(
+    sampleSource,
+    online,
+    () => void told++,
+    (listener) => (workerSays = listener),
+  );
+  return { source, told: () => told, workerSays: () => workerSays() };
 }
 
 describe('the notice that content may be old', () => {
@@ -35,5 +41,22 @@ describe('the notice that content may be old', () => {
     );
     await expect(source.points()).rejects.toThrow('network');
     expect(told).toBe(0);
+  });
+
+  it('is told once when the worker says it answered from its copy and could not refresh it, though the device says it is online', async () => {
+    const { source, told, workerSays } = watched(() => true);
+    await source.home();
+    expect(told()).toBe(0);
+    workerSays();
+    await source.review('x');
+    workerSays();
+    expect(told()).toBe(1);
+  });
+
+  it('is told once in all, whichever word comes first', async () => {
+    const { source, told, workerSays } = watched(() => false);
+    await source.home();
+    workerSays();
+    expect(told()).toBe(1);
   });
 });

@@ -35,7 +35,7 @@ export class AddCommentPage extends KudoPage<'add_comment'> {
           ${contentState(this.detail, this.language, {
             loading: () => rowPlaceholders(4, 96),
             empty: (detail) => !detail.thread.length,
-            ready: (detail) => detail.thread.map((comment) => html`<div class="kudo-list" role="listitem">${commentItem(comment)}</div>`),
+            ready: (detail) => detail.thread.map((comment) => html`<div class="kudo-list" role="listitem">${commentItem(comment, this.language)}</div>`),
           })}
           </div>
         </section>

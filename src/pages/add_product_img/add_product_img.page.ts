@@ -7,7 +7,7 @@ import { titleLines } from '../../components/title-lines';
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { starRow } from '../../components/star-row';
 import { contentState, rowPlaceholders } from '../../components/content-state';
-import { content, ContentRequest } from '../../content';
+import { content, ContentRequest, langWithin, writingDirection } from '../../content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -54,6 +54,7 @@ export class AddProductImgPage extends KudoPage {
     `;
     const { review, text, postedAt } = draft;
     const [titleStart, titleEnd] = titleLines(review.text);
+    const lang = langWithin(review.lang, this.language) ?? nothing;
     return html`
       ${headerBar(this, nothing)}
       <div class="img-banner">
@@ -67,14 +68,14 @@ export class AddProductImgPage extends KudoPage {
       </div>
       <ion-content class="img-content">
         <article class="img-preview">
-          <!-- The sample texts are English in every language: isolated, their punctuation stays put. -->
-          <h2 class="img-preview__product" lang="en"><bdi>${review.product}</bdi></h2>
-          <p class="img-preview__category" lang="en"><bdi>${review.category.name}</bdi></p>
-          <h3 class="img-preview__title" lang="en"><bdi>${titleStart}<br />${titleEnd}</bdi></h3>
-          <p class="img-preview__text" lang="en"><bdi>${text}</bdi></p>
+          <!-- The draft's texts, in their own language: isolated, their punctuation stays put. -->
+          <h2 class="img-preview__product" lang=${lang}><bdi>${review.product}</bdi></h2>
+          <p class="img-preview__category" lang=${langWithin(review.category.lang, this.language) ?? nothing}><bdi>${review.category.name}</bdi></p>
+          <h3 class="img-preview__title" lang=${lang}><bdi>${titleStart}<br />${titleEnd}</bdi></h3>
+          <p class="img-preview__text" lang=${lang}><bdi>${text}</bdi></p>
           <div class="img-preview__rating">
             ${starRow(5, this.language, 'large')}
-            <bdi class="img-preview__date" lang="en" dir="ltr">${postedAt}</bdi>
+            <bdi class="img-preview__date" lang=${lang} dir=${writingDirection(review.lang)}>${postedAt}</bdi>
           </div>
         </article>
       </ion-content>

@@ -11,7 +11,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { content, ContentRequest, type Category } from '../../content';
+import { content, ContentRequest, langWithin, writingDirection, type Category } from '../../content';
 import { blockPlaceholder, contentState } from '../../components/content-state';
 import './wizard.css';
 import './add_review.css';
@@ -31,15 +31,19 @@ defineAlert();
 export const categoryAlertClass = 'kudo-category-alert';
 
 /**
- * The choice dialog is drawn by the toolkit from the options: each of its labels is wrapped
- * in an English, left-to-right island, so it reads right inside an Arabic dialog.
+ * The choice dialog is drawn by the toolkit from the options, in their order: each of its
+ * labels is wrapped in an island of its category's language and direction (the language
+ * marked where it is not the app's, `language`), so an English name reads right inside an
+ * Arabic dialog.
  */
-export function markEnglishChoices(alert: Element): void {
-  for (const label of alert.querySelectorAll('.alert-radio-label')) {
-    if (label.querySelector('bdi')) continue;
+export function markChoices(alert: Element, categories: readonly Category[], language: string | undefined): void {
+  for (const [index, label] of [...alert.querySelectorAll('.alert-radio-label')].entries()) {
+    const category = categories[index];
+    if (!category || label.querySelector('bdi')) continue;
     const island = document.createElement('bdi');
-    island.lang = 'en';
-    island.dir = 'ltr';
+    const lang = langWithin(category.lang, language);
+    if (lang) island.lang = lang;
+    island.dir = writingDirection(category.lang);
     // The toolkit's own text node moves inside, so its later updates still land.
     island.append(...label.childNodes);
     label.append(island);
@@ -57,7 +61,8 @@ export class AddReviewPage extends KudoPage {
 
   /** One per screen: a second wizard pushed on top keeps its own while this one waits below. */
   private readonly onAlertWillPresent = (event: Event) => {
-    if (event.target instanceof Element && event.target.classList.contains(categoryAlertClass)) markEnglishChoices(event.target);
+    if (event.target instanceof Element && event.target.classList.contains(categoryAlertClass))
+      markChoices(event.target, this.categories.value ?? [], this.language);
   };
 
   constructor(
@@ -119,7 +124,7 @@ export class AddReviewPage extends KudoPage {
               .value=${this.select_brand_category}
               @ionChange=${(event: CustomEvent<{ value?: string }>) => (this.select_brand_category = event.detail.value)}
             >
-              ${categories.map(({ id, name }) => html`<ion-select-option value=${id} lang="en">${name}</ion-select-option>`)}
+              ${categories.map(({ id, name, lang }) => html`<ion-select-option value=${id} lang=${langWithin(lang, this.language) ?? nothing}>${name}</ion-select-option>`)}
             </ion-select>
           </ion-item>
     `;

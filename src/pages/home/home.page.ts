@@ -11,7 +11,7 @@ import { defineCustomElement as defineSegmentButton } from '@ionic/core/componen
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { reviewCard } from '../../components/review-card';
 import { cardPlaceholders, contentState } from '../../components/content-state';
-import { content, ContentRequest, type ReviewSummary } from '../../content';
+import { content, ContentRequest, type FeedEntry, type ReviewSummary } from '../../content';
 import type { LabelKey } from '../../i18n/label-key';
 import { visibleFeed } from './feeds';
 import './home.css';
@@ -23,7 +23,7 @@ defineSegment();
 defineSegmentButton();
 defineLabel();
 
-/** A feed longer than this draws only the cards near the screen (home.css). */
+/** A feed longer than this draws only the cards near the screen. */
 export const LONG_FEED = 60;
 
 /** The home screen: title, search field, category tabs, the selected feed, "Add New Review". */
@@ -38,6 +38,13 @@ export class HomePage extends KudoPage {
   declare query: string;
   /** The tabs and their feeds, from the content source. */
   readonly home = new ContentRequest(this, () => content.home());
+  /**
+   * Whether the list that draws only a long feed's entries near the screen is there: it is
+   * loaded with the first long feed (the sample has none); `false` when it could not be
+   * loaded, and the whole feed is drawn instead.
+   */
+  private windowed?: boolean;
+  private windowing?: Promise<unknown>;
 
   constructor(
     readonly config: AppConfig,
@@ -118,6 +125,7 @@ export class HomePage extends KudoPage {
     const home = this.home.value!;
     const entries = visibleFeed(home, this.categories, this.query);
     if (!entries.length) return nothing;
+    if (entries.length > LONG_FEED && this.windowed !== false) return this.longFeed(entries);
     // Each heading's cards are one list, for screen readers; the layout stays one column.
     const groups: Array<{ heading?: LabelKey; reviews: ReviewSummary[] }> = [];
     for (const entry of entries) {
@@ -125,7 +133,7 @@ export class HomePage extends KudoPage {
       else (groups.at(-1) ?? groups[groups.push({ reviews: [] }) - 1]).reviews.push(entry.review);
     }
     return html`
-      <div class="home-feed ${entries.length > LONG_FEED ? 'home-feed--long' : ''}">
+      <div class="home-feed ${entries.length > LONG_FEED ? 'home-feed--all' : ''}">
         ${groups.map(
           (group) => html`
             ${group.heading ? html`<h2 class="home-feed__heading">${this.t(group.heading)}</h2>` : nothing}
@@ -144,6 +152,48 @@ export class HomePage extends KudoPage {
         )}
       </div>
     `;
+  }
+
+  /**
+   * A long feed (a server's thousand cards): one list of its entries, of which only those
+   * near the screen are drawn, each telling its place in the whole. Placeholders until the
+   * code that does it has come.
+   */
+  private longFeed(entries: readonly FeedEntry[]): unknown {
+    if (!this.windowed) {
+      this.windowing ??= import('@lit-labs/virtualizer')
+        .then(
+          () => (this.windowed = true),
+          () => (this.windowed = false),
+        )
+        .finally(() => this.requestUpdate());
+      return html`<div class="content-loading" aria-busy="true"><div class="home-feed">${cardPlaceholders(4)}</div></div>`;
+    }
+    const entry = (item: FeedEntry, index: number) =>
+      html`<div
+        class="home-feed__entry ${index === 0 ? 'home-feed__entry--first' : ''} ${index === entries.length - 1 ? 'home-feed__entry--last' : ''}"
+        role="listitem"
+        aria-setsize=${entries.length}
+        aria-posinset=${index + 1}
+      >
+        ${
+          'heading' in item
+            ? html`<h2 class="home-feed__heading">${this.t(item.heading)}</h2>`
+            : reviewCard(
+                item.review,
+                (key) => this.t(key),
+                this.language,
+                () => this.review(item.review),
+              )
+        }
+      </div>`;
+    return html`<lit-virtualizer
+      class="home-feed home-feed--long"
+      role="list"
+      .items=${entries}
+      .keyFunction=${(item: FeedEntry) => ('heading' in item ? item : item.review.id)}
+      .renderItem=${entry}
+    ></lit-virtualizer>`;
   }
 }
 

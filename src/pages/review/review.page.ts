@@ -10,7 +10,7 @@ import { blockPlaceholder, contentState, pictureFailed, rowPlaceholders } from '
 import { defineHeaderBar, headerBar } from '../../components/header-bar';
 import { starRow } from '../../components/star-row';
 import { commentItem } from '../../components/comment-item';
-import { content, ContentRequest, type ReviewDetail, type ReviewLists } from '../../content';
+import { content, ContentRequest, langWithin, writingDirection, type ReviewDetail, type ReviewLists } from '../../content';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
@@ -110,6 +110,8 @@ export class ReviewPage extends KudoPage<'review'> {
   private renderDetail(detail: ReviewDetail) {
     const { review, counts } = detail;
     const [titleStart, titleEnd] = titleLines(review.text);
+    // The review's texts are in its own language, marked where that is not the app's.
+    const lang = langWithin(review.lang, this.language) ?? nothing;
     const column = (kind: string, icon: string, label: LabelKey, count: number, word: LabelKey, onTap?: () => void) => html`
       <button type="button" class="review-footer__column review-footer__column--${kind}" @click=${onTap ?? nothing}>
         <ion-icon .icon=${icon} aria-hidden="true"></ion-icon>
@@ -138,13 +140,13 @@ export class ReviewPage extends KudoPage<'review'> {
       <ion-content class="review-content">
         <article class="review-card-full">
           <div class="item_details">
-            <h1 class="review-product" lang="en">${review.product}</h1>
+            <h1 class="review-product" lang=${lang}>${review.product}</h1>
             <p class="review-meta">
-              <span class="review-category" lang="en">${review.category.name}</span>
-              <bdi class="review-date" lang="en" dir="ltr">${detail.postedAt}</bdi>
+              <span class="review-category" lang=${langWithin(review.category.lang, this.language) ?? nothing}>${review.category.name}</span>
+              <bdi class="review-date" lang=${lang} dir=${writingDirection(review.lang)}>${detail.postedAt}</bdi>
             </p>
-            <h2 class="review-title" lang="en"><bdi>${titleStart}<br />${titleEnd}</bdi></h2>
-            <p class="review-text" lang="en"><bdi>${detail.text}</bdi></p>
+            <h2 class="review-title" lang=${lang}><bdi>${titleStart}<br />${titleEnd}</bdi></h2>
+            <p class="review-text" lang=${lang}><bdi>${detail.text}</bdi></p>
           </div>
           <div class="review-rating">
             ${starRow(review.stars, this.language, 'large')}
@@ -175,7 +177,7 @@ export class ReviewPage extends KudoPage<'review'> {
             ${keyed(
               this.tab,
               (detail.lists[this.tab] ?? detail.lists.comments).map(
-                (comment) => html`<div class="kudo-list" role="listitem">${commentItem(comment, () => this.add_comment())}</div>`,
+                (comment) => html`<div class="kudo-list" role="listitem">${commentItem(comment, this.language, () => this.add_comment())}</div>`,
               ),
             )}
           </div>
