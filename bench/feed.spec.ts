@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { test, expect, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { createContentServer } from '../dashboard/content-server.mjs';
-import { servedBase, servedBuild } from '../e2e/served';
+import { servedBase, servedBuild } from '../e2e/support/served';
 import { reviewA, reviewB, reviewC, sampleContent } from '../src/fixtures/sample-content';
 import { phoneContext } from './phone';
 

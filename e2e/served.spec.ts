@@ -5,7 +5,7 @@ import { test, expect, servedBase, servedBuild } from './support/served';
 import { controlled, keys, booting } from './support/fixtures';
 import { chooseOnWelcome, continueFromSignUp, label, menuItem, openMyProfile } from './support/app';
 import { noticeTexts } from '../src/i18n/notices';
-import { seriousViolations } from './axe';
+import { seriousViolations } from './support/axe';
 import { reviewA, reviewB, reviewerB, sampleContent } from '../src/fixtures/sample-content';
 
 let app: Awaited<ReturnType<typeof servedBuild>>;
