@@ -13,18 +13,22 @@ function contentCaching(mode: string) {
   if (!base) return [];
   const origin = new URL(base).origin;
   const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  // The worker's rules travel as source text, so the picture rule carries the origin in its own text.
+  const isPicture = new Function('{ request, url }', `return request.destination === 'image' && url.origin === ${JSON.stringify(origin)};`);
   return [
+    {
+      // Pictures first, wherever on the server they are: an <img> from another origin gets an
+      // opaque answer (status 0), which the answers' rule below would never keep.
+      urlPattern: isPicture as (options: { request: Request; url: URL }) => boolean,
+      handler: 'StaleWhileRevalidate' as const,
+      options: { cacheName: 'content-pictures', cacheableResponse: { statuses: [0, 200] }, expiration: { maxEntries: 300 } },
+    },
     {
       // The last answers stay: a start offline shows them, a start online shows them at once and fetches anew.
       urlPattern: new RegExp(`^${escaped(base)}/`),
       handler: 'StaleWhileRevalidate' as const,
       // When the new answer cannot be fetched, the worker tells the page its copy may be old.
       options: { cacheName: 'content', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 200 }, plugins: [contentRefreshPlugin] },
-    },
-    {
-      urlPattern: new RegExp(`^${escaped(origin)}/`),
-      handler: 'StaleWhileRevalidate' as const,
-      options: { cacheName: 'content-pictures', cacheableResponse: { statuses: [0, 200] }, expiration: { maxEntries: 300 } },
     },
   ];
 }

@@ -260,7 +260,10 @@ test.describe('what a real server brings', () => {
       await page.waitForTimeout(500);
       await expect(page.getByText(en.contentMayBeOld)).toHaveCount(0);
 
-      // The next start, offline and with the server gone: only the worker's copy can answer.
+      // The next start, offline and with the server gone: only the worker's copy can answer,
+      // the browser's own cache of the pictures emptied.
+      const browserCache = await context.newCDPSession(page);
+      await browserCache.send('Network.clearBrowserCache');
       await content.stop();
       await context.setOffline(true);
       await page.close();
@@ -270,6 +273,13 @@ test.describe('what a real server brings', () => {
       await continueFromSignUp(next);
       await expect(next.locator('page-home .review-card--action').first()).toBeVisible();
       await expect(next.locator('page-home .review-card img').first()).toHaveAttribute('src', `${servedBase}/pictures/item_1.png`);
+      await expect(next.locator('page-home .review-card img').first()).not.toHaveAttribute('data-failed', '');
+      expect(
+        await next
+          .locator('page-home .review-card img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
+      ).toBeGreaterThan(0);
       await expect(next.locator('.kudo-notice')).toHaveText(en.contentMayBeOld);
       await context.setOffline(false);
     });
