@@ -3,8 +3,7 @@
 // real server brings shown as a state that recovers.
 import { test, expect, servedBase, servedBuild } from './served';
 import { controlled, keys } from './fixtures';
-import { chooseOnWelcome, continueFromSignUp, label, menuItem, openMyProfile } from './app';
-import { noticeTexts } from '../src/i18n/notices';
+import { chooseOnWelcome, continueFromSignUp, label, menuItem, noticeText, openMyProfile } from './app';
 import { reviewA, reviewB, reviewerB, sampleContent } from '../src/fixtures/sample-content';
 
 let app: Awaited<ReturnType<typeof servedBuild>>;
@@ -13,8 +12,6 @@ test.beforeAll(async () => {
   app = await servedBuild();
 });
 test.afterAll(async () => app?.close());
-
-const en = noticeTexts.en;
 
 async function reachHome(page: import('@playwright/test').Page) {
   await page.goto(`${app.origin}/`);
@@ -107,10 +104,10 @@ test.describe('what a real server brings', () => {
       content.answer('/home', behaviour);
       await reachHome(page);
       const failed = home(page).getByRole('alert');
-      await expect(failed).toContainText(en.contentFailed);
+      await expect(failed).toContainText(noticeText('contentFailed', 'en'));
       await expect(home(page).locator('.review-card')).toHaveCount(0);
       content.answer('/home');
-      await failed.getByRole('button', { name: en.retry }).click();
+      await failed.getByRole('button', { name: noticeText('retry', 'en') }).click();
       await expect(home(page).locator('.review-card--action').first()).toBeVisible();
       await expect(home(page).getByRole('alert')).toHaveCount(0);
     });
@@ -122,7 +119,7 @@ test.describe('what a real server brings', () => {
       test("an empty answer: its words, in the page's language", async ({ page, content }) => {
         content.answer('/home', { json: { tabs: [{ id: 'all', label: 'all' }], feeds: { all: [] } } });
         await reachHome(page);
-        await expect(home(page).locator('.content-state--empty')).toHaveText(noticeTexts[language].contentEmpty);
+        await expect(home(page).locator('.content-state--empty')).toHaveText(noticeText('contentEmpty', language));
       });
     });
   }

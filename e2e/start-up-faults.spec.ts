@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { menuItem, openMenu, reachHome } from './app';
+import { menuItem, noticeText, openMenu, reachHome } from './app';
 import { test, expect, controlled, keys, openApp, topScreen } from './fixtures';
-import { noticeText } from '../src/i18n/notices';
 
 // Whatever the network does at start-up, the app shows something a person can use:
 // English labels at worst, a notice and a second chance when a screen's script is missing.
