@@ -4,7 +4,7 @@ import { topScreen } from './fixtures';
 import type { MenuEntry } from '../src/app/menu-actions';
 import type { LabelKey } from '../src/i18n/label-key';
 import { controlName } from '../src/i18n/control-names';
-import { noticeKey, type Notice } from '../src/i18n/notices';
+import type { Notice } from '../src/i18n/notices';
 import { home } from '../src/fixtures/sample-content';
 
 /** A translation table, as the app ships it. */
@@ -14,7 +14,7 @@ export function labelTable(code: string): Record<LabelKey, string> {
 
 /** The app's own notice in `code`, as its table holds it. */
 export function noticeText(notice: Notice, code: string): string {
-  return labelTable(code)[noticeKey(notice)];
+  return labelTable(code)[`notice_${notice}`];
 }
 
 /** The language the page shows (the first paint sets it before anything is drawn). */
