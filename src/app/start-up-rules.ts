@@ -68,4 +68,4 @@ export function isFirstDemoRun(demoMode: boolean, inDeviceShell: () => boolean, 
 }
 
 // The page's script reads the device-shell test here too, with the other rules.
-export { isDeviceShellWindow } from '../platform/device-shell';
+export { isDeviceShellWindow } from '../platform/device-shell.ts';
