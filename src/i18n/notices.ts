@@ -2,7 +2,7 @@
 // label tables (`notice_<name>`), so the start-up script carries English's alone, inside the
 // English table it ships with; the other languages' come with their own table, the one the page
 // fetches anyway. Once a table is in, its notices need nothing more from the network.
-import english from '../../public/assets/i18n/en.json';
+import english from '../../public/assets/i18n/en.json' with { type: 'json' };
 
 export type Notice =
   | 'screenFailed'
