@@ -3,8 +3,7 @@
 // real server brings shown as a state that recovers.
 import { test, expect, servedBase, servedBuild } from './support/served';
 import { controlled, keys, booting } from './support/fixtures';
-import { chooseOnWelcome, continueFromSignUp, label, menuItem, openMyProfile } from './support/app';
-import { noticeTexts } from '../src/i18n/notices';
+import { chooseOnWelcome, continueFromSignUp, label, menuItem, noticeText, openMyProfile } from './support/app';
 import { seriousViolations } from './support/axe';
 import { reviewA, reviewB, reviewerB, sampleContent } from '../src/fixtures/sample-content';
 
@@ -14,8 +13,6 @@ test.beforeAll(async () => {
   app = await servedBuild();
 });
 test.afterAll(async () => app?.close());
-
-const en = noticeTexts.en;
 
 async function reachHome(page: import('@playwright/test').Page) {
   await page.goto(`${app.origin}/`);
@@ -152,10 +149,10 @@ test.describe('what a real server brings', () => {
       content.answer('/home', behaviour);
       await reachHome(page);
       const failed = home(page).getByRole('alert');
-      await expect(failed).toContainText(en.contentFailed);
+      await expect(failed).toContainText(noticeText('contentFailed', 'en'));
       await expect(home(page).locator('.review-card')).toHaveCount(0);
       content.answer('/home');
-      await failed.getByRole('button', { name: en.retry }).click();
+      await failed.getByRole('button', { name: noticeText('retry', 'en') }).click();
       await expect(home(page).locator('.review-card--action').first()).toBeVisible();
       await expect(home(page).getByRole('alert')).toHaveCount(0);
     });
@@ -167,7 +164,7 @@ test.describe('what a real server brings', () => {
       test("an empty answer: its words, in the page's language", async ({ page, content }) => {
         content.answer('/home', { json: { tabs: [{ id: 'all', label: 'all' }], feeds: { all: [] } } });
         await reachHome(page);
-        await expect(home(page).locator('.content-state--empty')).toHaveText(noticeTexts[language].contentEmpty);
+        await expect(home(page).locator('.content-state--empty')).toHaveText(noticeText('contentEmpty', language));
       });
     });
   }
@@ -258,7 +255,7 @@ test.describe('what a real server brings', () => {
       await expect.poll(() => content.received.filter((request) => request.path === '/home').length).toBeGreaterThan(asked);
       // The server has answered the worker; a word from it would come within moments.
       await page.waitForTimeout(500);
-      await expect(page.getByText(en.contentMayBeOld)).toHaveCount(0);
+      await expect(page.getByText(noticeText('contentMayBeOld', 'en'))).toHaveCount(0);
 
       // The next start, offline and with the server gone: only the worker's copy can answer,
       // the browser's own cache of the pictures emptied.
@@ -280,7 +277,7 @@ test.describe('what a real server brings', () => {
           .first()
           .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
       ).toBeGreaterThan(0);
-      await expect(next.locator('.kudo-notice')).toHaveText(en.contentMayBeOld);
+      await expect(next.locator('.kudo-notice')).toHaveText(noticeText('contentMayBeOld', 'en'));
       await context.setOffline(false);
     });
   });

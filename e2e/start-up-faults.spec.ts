@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { menuItem, openMenu, reachHome } from './support/app';
+import { label, menuItem, noticeText, openMenu, reachHome } from './support/app';
 import { test, expect, controlled, keys, openApp, topScreen, booting } from './support/fixtures';
-import { noticeText } from '../src/i18n/notices';
 import { PAINTED_CLASS, PRESSED } from '../src/app/painted-welcome/hand-over';
 
 // Whatever the network does at start-up, the app shows something a person can use:
@@ -369,6 +368,26 @@ test('a chosen language whose table cannot be loaded: the app says so, keeps the
   await notice.getByRole('button', { name: noticeText('retry', 'en') }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   await expect(topScreen(page).getByRole('heading', { level: 2 })).toHaveText(JSON.parse(readFileSync('public/assets/i18n/de.json', 'utf8')).continue_with);
+});
+
+test.describe('the network gone once the app has started in Arabic', () => {
+  test.use({ seed: { [keys.language]: 'ar' } });
+
+  test('a screen that cannot come: the notice is in Arabic, from the table the app has, with no request', async ({ page }) => {
+    await openApp(page);
+    await reachHome(page);
+    await openMenu(page);
+    await page.context().setOffline(true);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await page
+      .locator('ion-menu')
+      .getByRole('button', { name: await label(page, 'settings'), exact: true })
+      .click();
+    await expect(page.getByRole('status')).toContainText(noticeText('screenFailed', 'ar'));
+    expect(noticeText('screenFailed', 'ar')).not.toBe(noticeText('screenFailed', 'en'));
+    expect(asked.filter((url) => url.includes('/assets/i18n/'))).toEqual([]);
+  });
 });
 
 test('a file several screens share that fails once: the notice says what helps, and its button brings the screen', async ({ page }) => {

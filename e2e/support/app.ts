@@ -4,11 +4,17 @@ import { topScreen } from './fixtures';
 import type { MenuEntry } from '../../src/app/menu/menu-actions';
 import type { LabelKey } from '../../src/i18n/label-key';
 import { controlName } from '../../src/i18n/control-names';
+import type { Notice } from '../../src/i18n/notices';
 import { home } from '../../src/fixtures/sample-content';
 
 /** A translation table, as the app ships it. */
 export function labelTable(code: string): Record<LabelKey, string> {
   return JSON.parse(readFileSync(new URL(`../../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
+}
+
+/** The app's own notice in `code`, as its table holds it. */
+export function noticeText(notice: Notice, code: string): string {
+  return labelTable(code)[`notice_${notice}`];
 }
 
 /** The language the page shows (the first paint sets it before anything is drawn). */

@@ -1,6 +1,10 @@
-// What the app itself says when something it needs did not arrive. These are not labels
-// of a screen, so they live here beside the label tables, one row per shipped language.
-type Notice =
+// What the app itself says when something it needs did not arrive. The texts are rows of the
+// label tables (`notice_<name>`), so the start-up script carries English's alone, inside the
+// English table it ships with; the other languages' come with their own table, the one the page
+// fetches anyway. Once a table is in, its notices need nothing more from the network.
+import english from '../../public/assets/i18n/en.json' with { type: 'json' };
+
+export type Notice =
   | 'screenFailed'
   | 'screenGone'
   | 'reload'
@@ -14,163 +18,23 @@ type Notice =
   | 'contentEmpty'
   | 'contentMayBeOld';
 
-export const noticeTexts: Readonly<Record<string, Readonly<Record<Notice, string>>>> = {
-  en: {
-    screenFailed: 'This screen could not be opened. Check your connection and tap again.',
-    screenGone: 'This screen could not be opened. Reload the app to open it.',
-    reload: 'Reload',
-    startFailed: 'The app could not start. Check your connection and try again.',
-    retry: 'Try again',
-    languageFailed: 'This language could not be loaded. Check your connection and try again.',
-    partFailed: 'Part of the app could not be loaded. Check your connection and tap again.',
-    partGone: 'Part of the app could not be loaded. Reload the app to use it.',
-    loading: 'Loading…',
-    contentFailed: 'This content could not be loaded.',
-    contentEmpty: 'Nothing here yet.',
-    contentMayBeOld: 'You are offline. This is what was shown last time; it may be out of date.',
-  },
-  ar: {
-    screenFailed: 'تعذّر فتح هذه الشاشة. تحقّق من اتصالك وانقر مرة أخرى.',
-    screenGone: 'تعذّر فتح هذه الشاشة. أعد تحميل التطبيق لفتحها.',
-    reload: 'إعادة التحميل',
-    startFailed: 'تعذّر تشغيل التطبيق. تحقّق من اتصالك وحاول مرة أخرى.',
-    retry: 'حاول مرة أخرى',
-    languageFailed: 'تعذّر تحميل هذه اللغة. تحقّق من اتصالك وحاول مرة أخرى.',
-    partFailed: 'تعذّر تحميل جزء من التطبيق. تحقّق من اتصالك وانقر مرة أخرى.',
-    partGone: 'تعذّر تحميل جزء من التطبيق. أعد تحميل التطبيق لاستخدامه.',
-    loading: 'جارٍ التحميل…',
-    contentFailed: 'تعذّر تحميل هذا المحتوى.',
-    contentEmpty: 'لا يوجد شيء هنا بعد.',
-    contentMayBeOld: 'أنت غير متصل. هذا ما عُرض في المرة السابقة، وقد لا يكون محدّثًا.',
-  },
-  fr: {
-    screenFailed: 'Impossible d’ouvrir cet écran. Vérifiez votre connexion et touchez à nouveau.',
-    screenGone: 'Impossible d’ouvrir cet écran. Rechargez l’application pour l’ouvrir.',
-    reload: 'Recharger',
-    startFailed: 'L’application n’a pas pu démarrer. Vérifiez votre connexion et réessayez.',
-    retry: 'Réessayer',
-    languageFailed: 'Impossible de charger cette langue. Vérifiez votre connexion et réessayez.',
-    partFailed: 'Une partie de l’application n’a pas pu être chargée. Vérifiez votre connexion et touchez à nouveau.',
-    partGone: 'Une partie de l’application n’a pas pu être chargée. Rechargez l’application pour l’utiliser.',
-    loading: 'Chargement…',
-    contentFailed: 'Impossible de charger ce contenu.',
-    contentEmpty: 'Rien ici pour l’instant.',
-    contentMayBeOld: 'Vous êtes hors ligne. Voici ce qui était affiché la dernière fois ; ce n’est peut-être plus à jour.',
-  },
-  es: {
-    screenFailed: 'No se pudo abrir esta pantalla. Comprueba tu conexión y toca de nuevo.',
-    screenGone: 'No se pudo abrir esta pantalla. Recarga la aplicación para abrirla.',
-    reload: 'Recargar',
-    startFailed: 'No se pudo iniciar la aplicación. Comprueba tu conexión e inténtalo de nuevo.',
-    retry: 'Reintentar',
-    languageFailed: 'No se pudo cargar este idioma. Compruebe su conexión e inténtelo de nuevo.',
-    partFailed: 'No se pudo cargar una parte de la aplicación. Compruebe su conexión y toque de nuevo.',
-    partGone: 'No se pudo cargar una parte de la aplicación. Recargue la aplicación para usarla.',
-    loading: 'Cargando…',
-    contentFailed: 'No se pudo cargar este contenido.',
-    contentEmpty: 'Aún no hay nada aquí.',
-    contentMayBeOld: 'Está sin conexión. Esto es lo que se mostró la última vez; puede no estar actualizado.',
-  },
-  id: {
-    screenFailed: 'Layar ini tidak dapat dibuka. Periksa koneksi Anda dan ketuk lagi.',
-    screenGone: 'Layar ini tidak dapat dibuka. Muat ulang aplikasi untuk membukanya.',
-    reload: 'Muat ulang',
-    startFailed: 'Aplikasi tidak dapat dimulai. Periksa koneksi Anda dan coba lagi.',
-    retry: 'Coba lagi',
-    languageFailed: 'Bahasa ini tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.',
-    partFailed: 'Sebagian aplikasi tidak dapat dimuat. Periksa koneksi Anda dan ketuk lagi.',
-    partGone: 'Sebagian aplikasi tidak dapat dimuat. Muat ulang aplikasi untuk menggunakannya.',
-    loading: 'Memuat…',
-    contentFailed: 'Konten ini tidak dapat dimuat.',
-    contentEmpty: 'Belum ada apa pun di sini.',
-    contentMayBeOld: 'Anda sedang offline. Ini yang ditampilkan terakhir kali; mungkin sudah tidak terbaru.',
-  },
-  pt: {
-    screenFailed: 'Não foi possível abrir esta tela. Verifique sua conexão e toque novamente.',
-    screenGone: 'Não foi possível abrir esta tela. Recarregue o aplicativo para abri-la.',
-    reload: 'Recarregar',
-    startFailed: 'Não foi possível iniciar o aplicativo. Verifique sua conexão e tente novamente.',
-    retry: 'Tentar novamente',
-    languageFailed: 'Não foi possível carregar este idioma. Verifique sua conexão e tente novamente.',
-    partFailed: 'Não foi possível carregar uma parte do aplicativo. Verifique sua conexão e toque novamente.',
-    partGone: 'Não foi possível carregar uma parte do aplicativo. Recarregue o aplicativo para usá-la.',
-    loading: 'Carregando…',
-    contentFailed: 'Não foi possível carregar este conteúdo.',
-    contentEmpty: 'Ainda não há nada aqui.',
-    contentMayBeOld: 'Você está offline. Isto é o que foi mostrado da última vez; pode estar desatualizado.',
-  },
-  tr: {
-    screenFailed: 'Bu ekran açılamadı. Bağlantınızı kontrol edip tekrar dokunun.',
-    screenGone: 'Bu ekran açılamadı. Açmak için uygulamayı yeniden yükleyin.',
-    reload: 'Yeniden yükleyin',
-    startFailed: 'Uygulama başlatılamadı. Bağlantınızı kontrol edip tekrar deneyin.',
-    retry: 'Tekrar deneyin',
-    languageFailed: 'Bu dil yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.',
-    partFailed: 'Uygulamanın bir bölümü yüklenemedi. Bağlantınızı kontrol edip tekrar dokunun.',
-    partGone: 'Uygulamanın bir bölümü yüklenemedi. Kullanmak için uygulamayı yeniden yükleyin.',
-    loading: 'Yükleniyor…',
-    contentFailed: 'Bu içerik yüklenemedi.',
-    contentEmpty: 'Burada henüz bir şey yok.',
-    contentMayBeOld: 'Çevrimdışısınız. Bu, son kez gösterilen içerik; güncel olmayabilir.',
-  },
-  it: {
-    screenFailed: 'Impossibile aprire questa schermata. Controlla la connessione e tocca di nuovo.',
-    screenGone: 'Impossibile aprire questa schermata. Ricarica l’app per aprirla.',
-    reload: 'Ricarica',
-    startFailed: 'Impossibile avviare l’app. Controlla la connessione e riprova.',
-    retry: 'Riprova',
-    languageFailed: 'Impossibile caricare questa lingua. Controlla la connessione e riprova.',
-    partFailed: 'Impossibile caricare una parte dell’app. Controlla la connessione e tocca di nuovo.',
-    partGone: 'Impossibile caricare una parte dell’app. Ricarica l’app per usarla.',
-    loading: 'Caricamento…',
-    contentFailed: 'Impossibile caricare questo contenuto.',
-    contentEmpty: 'Non c’è ancora niente qui.',
-    contentMayBeOld: 'Sei offline. Questo è ciò che era mostrato l’ultima volta; potrebbe non essere aggiornato.',
-  },
-  sw: {
-    screenFailed: 'Skrini hii haikuweza kufunguliwa. Angalia muunganisho wako na ugonge tena.',
-    screenGone: 'Skrini hii haikuweza kufunguliwa. Pakia upya programu ili kuifungua.',
-    reload: 'Pakia upya',
-    startFailed: 'Programu haikuweza kuanza. Angalia muunganisho wako na ujaribu tena.',
-    retry: 'Jaribu tena',
-    languageFailed: 'Lugha hii haikuweza kupakiwa. Angalia muunganisho wako na ujaribu tena.',
-    partFailed: 'Sehemu ya programu haikuweza kupakiwa. Angalia muunganisho wako na ugonge tena.',
-    partGone: 'Sehemu ya programu haikuweza kupakiwa. Pakia upya programu ili uitumie.',
-    loading: 'Inapakia…',
-    contentFailed: 'Maudhui haya hayakuweza kupakiwa.',
-    contentEmpty: 'Bado hakuna kitu hapa.',
-    contentMayBeOld: 'Uko nje ya mtandao. Hiki ndicho kilichoonyeshwa mara ya mwisho; huenda si cha sasa.',
-  },
-  de: {
-    screenFailed: 'Dieser Bildschirm konnte nicht geöffnet werden. Prüfe deine Verbindung und tippe erneut.',
-    screenGone: 'Dieser Bildschirm konnte nicht geöffnet werden. Lade die App neu, um ihn zu öffnen.',
-    reload: 'Neu laden',
-    startFailed: 'Die App konnte nicht starten. Prüfe deine Verbindung und versuche es erneut.',
-    retry: 'Erneut versuchen',
-    languageFailed: 'Diese Sprache konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
-    partFailed: 'Ein Teil der App konnte nicht geladen werden. Prüfen Sie Ihre Verbindung und tippen Sie erneut.',
-    partGone: 'Ein Teil der App konnte nicht geladen werden. Laden Sie die App neu, um ihn zu nutzen.',
-    loading: 'Wird geladen…',
-    contentFailed: 'Dieser Inhalt konnte nicht geladen werden.',
-    contentEmpty: 'Hier ist noch nichts.',
-    contentMayBeOld: 'Sie sind offline. Das ist der Stand vom letzten Mal; er ist vielleicht nicht mehr aktuell.',
-  },
-  ro: {
-    screenFailed: 'Acest ecran nu a putut fi deschis. Verifică conexiunea și atinge din nou.',
-    screenGone: 'Acest ecran nu a putut fi deschis. Reîncarcă aplicația pentru a-l deschide.',
-    reload: 'Reîncarcă',
-    startFailed: 'Aplicația nu a putut porni. Verifică conexiunea și încearcă din nou.',
-    retry: 'Reîncearcă',
-    languageFailed: 'Această limbă nu a putut fi încărcată. Verificați conexiunea și încercați din nou.',
-    partFailed: 'O parte a aplicației nu a putut fi încărcată. Verificați conexiunea și atingeți din nou.',
-    partGone: 'O parte a aplicației nu a putut fi încărcată. Reîncărcați aplicația pentru a o folosi.',
-    loading: 'Se încarcă…',
-    contentFailed: 'Acest conținut nu a putut fi încărcat.',
-    contentEmpty: 'Încă nu este nimic aici.',
-    contentMayBeOld: 'Sunteți offline. Acesta este conținutul afișat data trecută; s-ar putea să nu fie actual.',
-  },
-};
+/** The table row that holds a notice's text. */
+export const noticeKey = (notice: Notice) => `notice_${notice}` as const;
 
+/** Where the tables that are in are read: the app's translator, once it has started. */
+export interface NoticeTables {
+  tableOf(language: string): Readonly<Record<string, string>> | undefined;
+}
+
+let tables: NoticeTables | undefined;
+
+/** The notices read their texts from these tables from now on. */
+export function readNoticesFrom(source: NoticeTables): void {
+  tables = source;
+}
+
+/** The notice in `language` if its table is in, else in English, which is always there. */
 export function noticeText(notice: Notice, language: string | undefined): string {
-  return (noticeTexts[language ?? 'en'] ?? noticeTexts.en)[notice];
+  const key = noticeKey(notice);
+  return (language === undefined ? undefined : tables?.tableOf(language)?.[key]) ?? english[key];
 }

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../app/app-config';
 import { controlNames } from './control-names';
-import { noticeTexts } from './notices';
 
-// The texts kept beside the label tables in code rather than in them: each offered language
+// The texts kept beside the label tables in code rather than in them (the app's own notices
+// are rows of the tables, which tables.test.ts holds): each offered language
 // must have every entry, or it silently shows English where its own words belong.
 const codes = appConfig.availableLanguages.map((language) => language.code);
 const kept: ReadonlyArray<readonly [string, Readonly<Record<string, Readonly<Record<string, string>>>>]> = [
   ['accessible names of the icon-only controls', controlNames],
-  ["the app's own notices", noticeTexts],
 ];
 
 describe.each(kept)('%s', (_, rows) => {

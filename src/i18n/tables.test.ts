@@ -3,7 +3,6 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../app/app-config';
 import brand from '../app/brand.json';
-import { noticeTexts } from './notices';
 import { controlNames } from './control-names';
 
 const folder = resolve('public/assets/i18n');
@@ -77,7 +76,7 @@ describe('the translation tables', () => {
   it.each(codes)('%s uses one apostrophe style', (code) => {
     const names = [brand.appName, ...brand.title, brand.templateName, brand.marketplaceName, brand.makerName];
     const own = (text: string) => names.reduce((rest, name) => rest.split(name).join(''), text);
-    const texts = [...Object.values(load(code)), ...Object.values(noticeTexts[code]), ...Object.values(controlNames[code])].map(own).join('\n');
+    const texts = [...Object.values(load(code)), ...Object.values(controlNames[code])].map(own).join('\n');
     const styles = ["'", '\u2019'].filter((mark) => texts.includes(mark));
     expect(styles.length, code).toBeLessThanOrEqual(1);
   });

@@ -94,6 +94,11 @@ export class Translator {
     this.engine?.addResourceBundle(code, 'translation', table, true, true);
   }
 
+  /** The table of `code`, if it is in (bundled, or fetched and read). */
+  tableOf(code: string): Readonly<Table> | undefined {
+    return this.loaded.get(code);
+  }
+
   /** The language whose table labels the app now (the fallback's when its own failed). */
   get language(): string | undefined {
     return this.active;

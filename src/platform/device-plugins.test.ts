@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const shell = vi.hoisted(() => ({ native: false, calls: [] as string[] }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => shell.native } }));
+const shell = vi.hoisted(() => ({ calls: [] as string[] }));
 vi.mock('@capacitor/splash-screen', () => ({
   SplashScreen: { show: async () => void shell.calls.push('splash show'), hide: async () => void shell.calls.push('splash hide') },
 }));
@@ -18,13 +17,15 @@ vi.mock('@capacitor/status-bar', () => ({
 const { SplashScreen, StatusBar } = await import('./device-plugins');
 
 beforeEach(() => (shell.calls.length = 0));
+afterEach(() => vi.unstubAllGlobals());
 
 describe('the status bar and the splash screen', () => {
   it.each([
     ['inside the device shell, through their plugins', true, ['status bar DEFAULT', 'splash show', 'splash hide']],
     ['on the plain web, not at all', false, []],
   ])('are set %s', async (_case, native, calls) => {
-    shell.native = native;
+    // The shell as its Android bridge shows it; the plain web has none.
+    if (native) vi.stubGlobal('androidBridge', {});
     // A plugin that fails (the status bar here) does no harm either way.
     await expect(new StatusBar().setDefaultStyle()).resolves.toBeUndefined();
     await new SplashScreen().show();

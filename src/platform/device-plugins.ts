@@ -2,7 +2,7 @@
 // plugin, a call rejects or throws; none of that may reach the app, so every call is
 // caught here. The plugin modules load on first use, off the first screen's path.
 
-import { Capacitor } from '@capacitor/core';
+import { isDeviceShellWindow } from './device-shell';
 
 async function quietly(call: () => Promise<unknown>): Promise<void> {
   try {
@@ -12,7 +12,8 @@ async function quietly(call: () => Promise<unknown>): Promise<void> {
   }
 }
 
-const inShell = (): boolean => Capacitor.isNativePlatform();
+// Told from the window, as Capacitor tells it: its core loads with the plugins, inside the shell.
+const inShell = (): boolean => isDeviceShellWindow(window);
 
 // Outside the device shell there is no status bar or splash screen to set: their plugins'
 // modules are not even loaded there (they would only be fetched and run during start-up).

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isDeviceShellWindow } from './device-shell';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -13,7 +13,7 @@ export class PlatformInfo {
   }
 
   isDeviceShell(): boolean {
-    return Capacitor.isNativePlatform();
+    return isDeviceShellWindow(this.doc.defaultView ?? window);
   }
 
   setDir(dir: TextDirection): void {

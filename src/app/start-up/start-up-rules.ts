@@ -48,18 +48,5 @@ export function isFirstDemoRun(demoMode: boolean, inDeviceShell: () => boolean, 
   return demoMode && inDeviceShell() && !storedMarker();
 }
 
-/**
- * Whether the page runs inside the device shell, told from the window the way Capacitor
- * tells it: a custom platform (other than "web"), Android's bridge or iOS's message handler.
- * For the page's own script, which runs before Capacitor has loaded.
- */
-export function isDeviceShellWindow(win: object): boolean {
-  const w = win as {
-    CapacitorCustomPlatform?: { name?: string } | null;
-    androidBridge?: unknown;
-    webkit?: { messageHandlers?: { bridge?: unknown } };
-  };
-  const custom = w.CapacitorCustomPlatform;
-  if (custom) return custom.name !== 'web';
-  return Boolean(w.androidBridge) || Boolean(w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge);
-}
+// The page's script reads the device-shell test here too, with the other rules.
+export { isDeviceShellWindow } from '../../platform/device-shell.ts';

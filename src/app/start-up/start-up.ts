@@ -21,7 +21,7 @@ import { FALLBACK_LANGUAGE, TABLES_BASE } from './start-up-rules';
 import { askForNextScreen, takeEarlyTable } from '../painted-welcome/hand-over';
 import { claimPaintedScreen, takeOver } from '../painted-welcome/take-over';
 import { Translator } from '../../i18n/translator';
-import { noticeText } from '../../i18n/notices';
+import { noticeText, readNoticesFrom } from '../../i18n/notices';
 // English ships inside the script: the app can always label itself, whatever the network does.
 import english from '../../../public/assets/i18n/en.json';
 import { SplashScreen, StatusBar, SystemBrowser } from '../../platform/device-plugins';
@@ -63,6 +63,8 @@ export function startApp(appEl: HTMLElement): AppRoot {
     (url, init) => fetch(url, init),
     { bundled: { [FALLBACK_LANGUAGE]: english }, base: TABLES_BASE, early: early && { [early.code]: early.response } },
   );
+  // The app's own notices are rows of the same tables.
+  readNoticesFrom(translator);
   // Nothing of the app shows until its labels are in (at worst English, after a time limit).
   const labelled = new Promise<void>((resolve) => translator.onChange(resolve));
 
