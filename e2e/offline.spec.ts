@@ -10,6 +10,16 @@ import { appConfig } from '../src/app/app-config';
 
 const dist = resolve(process.env.E2E_DIST ?? 'dist');
 
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
+
 /** Every file under `dir`, as paths relative to it with forward slashes. */
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -17,11 +27,15 @@ function filesUnder(dir: string): string[] {
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split('\\').join('/'));
 }
 
-/** The worker's precache list: each file and its revision (null: the name carries the content's hash). */
-function precacheList(folder: string): Array<{ url: string; revision: string | null }> {
+/**
+ * The worker's precache list: each address, the built file it is (the page is kept under the
+ * app's folder, `./`) and its revision (null: the name carries the content's hash).
+ */
+function precacheList(folder: string): Array<{ url: string; file: string; revision: string | null }> {
   const worker = readFileSync(join(folder, 'sw.js'), 'utf8');
   return [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"([0-9a-f]+)")\}/g)].map(([, url, , revision]) => ({
     url,
+    file: url === './' ? 'index.html' : url,
     revision: revision ?? null,
   }));
 }
@@ -54,17 +68,74 @@ test.describe('offline', () => {
   });
 });
 
+/** What a static host sends: the bundler's hashed names kept for good, every other file asked again each time. */
+const hashedName = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css)$/;
+
+test.describe('a first visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  let server: Server;
+  let origin = '';
+  /** Every request the host had: the built file it answered with, and whether in full (200) or "not modified" (304). */
+  const served: Array<{ file: string; status: number }> = [];
+
+  test.beforeAll(async () => {
+    server = createServer((request, response) => {
+      const path = decodeURIComponent(new URL(request.url!, 'http://app').pathname).replace(/^\/+/, '') || 'index.html';
+      const found = resolve(dist, path);
+      // The app's own addresses (no file of that name) answer with the page, as a host of a one-page app does.
+      const file = found.startsWith(dist) && existsSync(found) && statSync(found).isFile() ? relative(dist, found).split('\\').join('/') : 'index.html';
+      const body = readFileSync(join(dist, file));
+      const etag = `"${createHash('md5').update(body).digest('hex')}"`;
+      const status = request.headers['if-none-match'] === etag ? 304 : 200;
+      served.push({ file, status });
+      response.writeHead(status, {
+        'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': hashedName.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ETag: etag,
+      });
+      response.end(status === 200 ? body : undefined);
+    });
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    const address = server.address();
+    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+
+  test.afterAll(async () => {
+    await new Promise((closed) => server?.close(closed));
+  });
+
+  test('downloads no file twice: the offline worker takes what the page has loaded', async ({ page }) => {
+    await page.goto(`${origin}/`);
+    await expect(page.locator('page-my-splash')).toBeVisible();
+    await controlled(page);
+    // The worker is in control once its precache is complete: every file it keeps has been asked for.
+    const precached = precacheList(dist).length;
+    expect(new Set(served.map((request) => request.file)).size).toBeGreaterThanOrEqual(precached);
+
+    const byFile = new Map<string, typeof served>();
+    for (const request of served) byFile.set(request.file, [...(byFile.get(request.file) ?? []), request]);
+    const twice = [...byFile].filter(([, requests]) => requests.filter((request) => request.status === 200).length > 1).map(([file]) => file);
+    expect(twice, 'downloaded in full more than once').toEqual([]);
+    // A file kept for good is not even asked for again; another is asked and answered "not modified".
+    const askedAgain = [...byFile].filter(([file, requests]) => hashedName.test(file) && requests.length > 1).map(([file]) => file);
+    expect(askedAgain, 'hashed files asked for more than once').toEqual([]);
+  });
+});
+
 test('every file the worker pre-caches carries a revision of its content or a hashed name', () => {
   const list = precacheList(dist);
   const published = new Set(filesUnder(resolve('public')));
   expect([...published].filter((file) => file.startsWith('assets/i18n/')).length).toBe(appConfig.availableLanguages.length);
 
-  // Every published file is listed, once, and every listed file was built.
-  const listed = list.map((entry) => entry.url);
+  // Every published file is listed, once, and every listed file was built; the page under the
+  // address a visit opens (where the browser's cache has it), not under a name of its own.
+  const listed = list.map((entry) => entry.file);
   expect(listed.length).toBe(new Set(listed).size);
   expect(listed).toEqual(expect.arrayContaining([...published, 'index.html', 'manifest.webmanifest']));
+  expect(list.find((entry) => entry.file === 'index.html')?.url).toBe('./');
   for (const url of listed) expect(existsSync(join(dist, url)), url).toBe(true);
-  for (const { url, revision } of list) {
+  for (const { url, file, revision } of list) {
     if (revision === null) {
       // Only the bundler's output goes unrevised: its names change with their content.
       expect(published.has(url), url).toBe(false);
@@ -72,7 +143,7 @@ test('every file the worker pre-caches carries a revision of its content or a ha
     } else {
       expect(revision, url).toBe(
         createHash('md5')
-          .update(readFileSync(join(dist, url)))
+          .update(readFileSync(join(dist, file)))
           .digest('hex'),
       );
     }
@@ -103,15 +174,6 @@ test.describe('a new version', () => {
 
     // One address that serves version A, then B once it is deployed (a few lines of Node's
     // http: the preview server cannot change its folder while it runs).
-    const types: Record<string, string> = {
-      '.html': 'text/html',
-      '.js': 'text/javascript',
-      '.css': 'text/css',
-      '.json': 'application/json',
-      '.png': 'image/png',
-      '.svg': 'image/svg+xml',
-      '.webmanifest': 'application/manifest+json',
-    };
     server = createServer((request, response) => {
       const path = decodeURIComponent(new URL(request.url!, 'http://app').pathname).replace(/^\/+/, '') || 'index.html';
       const file = resolve(serving, path);
