@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ar, en, homeSight, languageName, openMenu, table, welcomeToHome, type Context, type Step, type Table } from './journey';
 import type { Phone } from './phone';
+import { describeMarks, inkOfMarks, KASRA, kasraWords, misdrawn } from '../e2e/arabic-marks';
 
 // The journeys after the main ones, walked on from where they leave the app (home, in Arabic,
 // dark): the back button, the review wizard's stack, the language switched back and forth, an
@@ -103,68 +104,6 @@ const heldSheets = () =>
     ([, href]) => new URL(href, 'http://page/').pathname,
   );
 
-const KASRA = '\u0650';
-
-/** Each word of the Arabic table with a kasra under a letter (one beside a shadda goes above: left out), once. */
-const kasraWords = () => [
-  ...new Set(
-    Object.values(ar).flatMap((text) => text.split(/\s+/).filter((word) => word.includes(KASRA) && !/[\u064b-\u065f]\u0650|\u0650[\u064b-\u065f]/.test(word))),
-  ),
-];
-
-/**
- * How each word's kasras are drawn: the word is drawn twice in the page's own Arabic type, with
- * and without them, from one right edge (a mark takes no room: the letters fall on the same
- * pixels). `shown`: the ink the kasras add, against their ink drawn alone (1: in full, clear of
- * the letters; a kasra merged with the dot of its letter, or lost in the tail of a ر, gives
- * less). `moved`: the letters' ink that the kasras moved away (0: the letters stay).
- */
-async function drawnMarks(phone: Phone, words: string[]): Promise<Array<{ word: string; shown: number; moved: number }>> {
-  return phone.run(
-    (words: string[], mark: string) => {
-      const size = 64;
-      const font = `${size}px ${getComputedStyle(document.body).fontFamily}`;
-      const ink = (text: string, width: number) => {
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = size * 2;
-        const context = canvas.getContext('2d')!;
-        context.font = font;
-        context.direction = 'rtl';
-        context.textAlign = 'right';
-        context.fillText(text, canvas.width - size / 2, size * 1.2);
-        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-        const inked = new Uint8Array(data.length / 4);
-        for (let i = 0; i < inked.length; i++) inked[i] = data[i * 4 + 3] > 127 ? 1 : 0;
-        return inked;
-      };
-      const count = (pixels: Uint8Array) => pixels.reduce((sum, pixel) => sum + pixel, 0);
-      const round = (ratio: number) => Math.round(ratio * 100) / 100;
-      return words.map((word) => {
-        const marks = word.split(mark).length - 1;
-        // The marks alone, on a space: their whole ink, nothing to hide it.
-        const alone = count(ink(`\u00a0${mark}`, size * 3)) * marks;
-        const width = size * (word.length + 2);
-        const withMarks = ink(word, width);
-        const without = ink(word.split(mark).join(''), width);
-        let added = 0;
-        let lost = 0;
-        for (let i = 0; i < withMarks.length; i++) {
-          if (withMarks[i] && !without[i]) added++;
-          if (without[i] && !withMarks[i]) lost++;
-        }
-        return { word, shown: alone ? round(added / alone) : 0, moved: round(lost / Math.max(1, count(without))) };
-      });
-    },
-    words,
-    KASRA,
-  );
-}
-
-/** The words whose kasras are not drawn as they should be: short of their ink or beyond it, or moving the letters. */
-const misdrawn = (drawn: Array<{ word: string; shown: number; moved: number }>) =>
-  drawn.filter(({ shown, moved }) => shown < 0.8 || shown > 1.25 || moved > 0.03);
-
 export const further: Step[] = [
   {
     name: 'the first load: none of the style sheets the page holds inline, no file twice in full',
@@ -191,21 +130,20 @@ export const further: Step[] = [
   {
     name: 'Arabic marks: every kasra of the table drawn in full under its letter, the letters where they were',
     run: async ({ phone, engine }) => {
-      const words = kasraWords();
+      const words = kasraWords(ar);
       if (!words.length) throw new Error('the Arabic table has no word with a kasra under a letter');
-      const drawn = await drawnMarks(phone, words);
+      const drawn = await phone.run(inkOfMarks, words, KASRA);
       const faults = misdrawn(drawn);
-      const described = (list: typeof drawn) => list.map(({ word, shown, moved }) => `${word} (kasra ink ${shown}×, letters moved ${moved})`).join(', ');
       if (engine === 'webkit') {
         // WebKitGTK 2.50 drops the vertical offsets that shaping gives marks (in every font
         // tried: webkit/README.md). Its fault is checked to be there still, so that the day it
         // is gone this exception goes too.
         if (!faults.length)
-          throw new Error(`WebKit now draws every kasra under its letter (${described(drawn)}): drop its exception here and in webkit/README.md`);
-        console.log(`     WebKitGTK's known fault, still there: ${described(faults)}`);
+          throw new Error(`WebKit now draws every kasra under its letter (${describeMarks(drawn)}): drop its exception here and in webkit/README.md`);
+        console.log(`     WebKitGTK's known fault, still there: ${describeMarks(faults)}`);
         return;
       }
-      if (faults.length) throw new Error(`kasras misdrawn: ${described(faults)}`);
+      if (faults.length) throw new Error(`kasras misdrawn: ${describeMarks(faults)}`);
     },
   },
   {
