@@ -78,10 +78,16 @@ export default defineConfig(({ mode }) => ({
         // The app's own files only: script, styles, pictures and the translation tables
         // (the web manifest is added by the plugin).
         globPatterns: ['**/*.{js,css,html,png,svg,json}'],
+        // The precache asks the server, but takes what the browser's cache holds when it is
+        // still current: the first visit downloads nothing twice (public/offline-fetch.js).
+        importScripts: ['offline-fetch.js'],
+        // The page is kept under the address a visit opens, the app's folder, where the
+        // browser's cache has it from the first visit; addresses of the app's screens get it too.
+        manifestTransforms: [async (entries) => ({ manifest: entries.map((entry) => (entry.url === 'index.html' ? { ...entry, url: './' } : entry)) })],
         // Only the bundler's names change with their content; every other file (tables,
         // pictures, icons) keeps its name, so it is re-fetched by its content's revision.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/,
-        navigateFallback: 'index.html',
+        navigateFallback: './',
         cleanupOutdatedCaches: true,
         // The first visit's page is taken over at once (it works offline from then on);
         // a later version waits for the next start, when no page of the old one is open.

@@ -6,7 +6,7 @@ import { build } from 'vite';
 import { test, expect, controlled, keys, openApp } from './support/fixtures';
 import { chooseOnWelcome, continueFromSignUp, label, menuItem, reachHome } from './support/app';
 import { appConfig } from '../src/app/app-config';
-import { serveFolder } from './support/file-server';
+import { serveFolder, type Served } from './support/file-server';
 
 const dist = resolve(process.env.E2E_DIST ?? 'dist');
 
@@ -17,11 +17,15 @@ function filesUnder(dir: string): string[] {
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split('\\').join('/'));
 }
 
-/** The worker's precache list: each file and its revision (null: the name carries the content's hash). */
-function precacheList(folder: string): Array<{ url: string; revision: string | null }> {
+/**
+ * The worker's precache list: each address, the built file it is (the page is kept under the
+ * app's folder, `./`) and its revision (null: the name carries the content's hash).
+ */
+function precacheList(folder: string): Array<{ url: string; file: string; revision: string | null }> {
   const worker = readFileSync(join(folder, 'sw.js'), 'utf8');
   return [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"([0-9a-f]+)")\}/g)].map(([, url, , revision]) => ({
     url,
+    file: url === './' ? 'index.html' : url,
     revision: revision ?? null,
   }));
 }
@@ -54,17 +58,61 @@ test.describe('offline', () => {
   });
 });
 
+/** What a static host sends: the bundler's hashed names kept for good, every other file asked again each time. */
+const hashedName = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css)$/;
+
+test.describe('a first visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  let server: Awaited<ReturnType<typeof serveFolder>> | undefined;
+  let origin = '';
+  /** Every request the host had. */
+  const served: Served[] = [];
+
+  test.beforeAll(async () => {
+    server = await serveFolder(() => dist, {
+      pageForEveryPath: true,
+      cacheControl: (file) => (hashedName.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+      onServed: (answer) => served.push(answer),
+    });
+    origin = server.origin;
+  });
+
+  test.afterAll(async () => {
+    await server?.close();
+  });
+
+  test('downloads no file twice: the offline worker takes what the page has loaded', async ({ page }) => {
+    await page.goto(`${origin}/`);
+    await expect(page.locator('page-my-splash')).toBeVisible();
+    await controlled(page);
+    // The worker is in control once its precache is complete: every file it keeps has been asked for.
+    const precached = precacheList(dist).length;
+    expect(new Set(served.map((request) => request.file)).size).toBeGreaterThanOrEqual(precached);
+
+    const byFile = new Map<string, typeof served>();
+    for (const request of served) byFile.set(request.file, [...(byFile.get(request.file) ?? []), request]);
+    const twice = [...byFile].filter(([, requests]) => requests.filter((request) => request.status === 200).length > 1).map(([file]) => file);
+    expect(twice, 'downloaded in full more than once').toEqual([]);
+    // A file kept for good is not even asked for again; another is asked and answered "not modified".
+    const askedAgain = [...byFile].filter(([file, requests]) => hashedName.test(file) && requests.length > 1).map(([file]) => file);
+    expect(askedAgain, 'hashed files asked for more than once').toEqual([]);
+  });
+});
+
 test('every file the worker pre-caches carries a revision of its content or a hashed name', () => {
   const list = precacheList(dist);
   const published = new Set(filesUnder(resolve('public')));
   expect([...published].filter((file) => file.startsWith('assets/i18n/')).length).toBe(appConfig.availableLanguages.length);
 
-  // Every published file is listed, once, and every listed file was built.
-  const listed = list.map((entry) => entry.url);
+  // Every published file is listed, once, and every listed file was built; the page under the
+  // address a visit opens (where the browser's cache has it), not under a name of its own.
+  const listed = list.map((entry) => entry.file);
   expect(listed.length).toBe(new Set(listed).size);
   expect(listed).toEqual(expect.arrayContaining([...published, 'index.html', 'manifest.webmanifest']));
+  expect(list.find((entry) => entry.file === 'index.html')?.url).toBe('./');
   for (const url of listed) expect(existsSync(join(dist, url)), url).toBe(true);
-  for (const { url, revision } of list) {
+  for (const { url, file, revision } of list) {
     if (revision === null) {
       // Only the bundler's output goes unrevised: its names change with their content.
       expect(published.has(url), url).toBe(false);
@@ -72,7 +120,7 @@ test('every file the worker pre-caches carries a revision of its content or a ha
     } else {
       expect(revision, url).toBe(
         createHash('md5')
-          .update(readFileSync(join(dist, url)))
+          .update(readFileSync(join(dist, file)))
           .digest('hex'),
       );
     }

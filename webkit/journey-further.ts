@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ar, en, homeSight, languageName, openMenu, table, welcomeToHome, type Context, type Step, type Table } from './journey';
 import type { Phone } from './phone';
+import { describeMarks, inkOfMarks, KASRA, kasraWords, misdrawn } from '../e2e/support/arabic-marks';
 
 // The journeys after the main ones, walked on from where they leave the app (home, in Arabic,
 // dark): the back button, the review wizard's stack, the language switched back and forth, an
@@ -105,13 +106,44 @@ const heldSheets = () =>
 
 export const further: Step[] = [
   {
-    name: 'the first load: the page fetched none of the style sheets it holds inline',
-    run: async ({ requests }) => {
+    name: 'the first load: none of the style sheets the page holds inline, no file twice in full',
+    run: async ({ requests, engine }) => {
       const held = heldSheets();
       if (!held.length) throw new Error('the built page links no sheet it holds inline');
       // The offline worker's copies (not for a style) are its own.
       const fetched = requests.filter((request) => request.dest === 'style' && held.includes(request.url));
       if (fetched.length) throw new Error(`the page fetched ${fetched.map((request) => request.url).join(', ')}, which it holds inline`);
+      // Nothing came twice in full: the offline worker took what the page had (answered "not
+      // modified"). Not in WebKit: its automation session keeps no cache that the worker shares,
+      // so every file the worker keeps comes again (webkit/README.md).
+      if (engine === 'webkit') return;
+      const full = new Map<string, number>();
+      for (const { url, status } of requests) {
+        const file = new URL(url, 'http://page/').pathname.replace(/^\/(index\.html)?$/, '/index.html');
+        // The walk's own scripts (its probe) are not the app's.
+        if (status === 200 && !file.startsWith('/__journey-')) full.set(file, (full.get(file) ?? 0) + 1);
+      }
+      const twice = [...full].filter(([, times]) => times > 1);
+      if (twice.length) throw new Error(`downloaded in full more than once: ${twice.map(([file, times]) => `${file} (${times}×)`).join(', ')}`);
+    },
+  },
+  {
+    name: 'Arabic marks: every kasra of the table drawn in full under its letter, the letters where they were',
+    run: async ({ phone, engine }) => {
+      const words = kasraWords(ar);
+      if (!words.length) throw new Error('the Arabic table has no word with a kasra under a letter');
+      const drawn = await phone.run(inkOfMarks, words, KASRA);
+      const faults = misdrawn(drawn);
+      if (engine === 'webkit') {
+        // WebKitGTK 2.50 drops the vertical offsets that shaping gives marks (in every font
+        // tried: webkit/README.md). Its fault is checked to be there still, so that the day it
+        // is gone this exception goes too.
+        if (!faults.length)
+          throw new Error(`WebKit now draws every kasra under its letter (${describeMarks(drawn)}): drop its exception here and in webkit/README.md`);
+        console.log(`     WebKitGTK's known fault, still there: ${describeMarks(faults)}`);
+        return;
+      }
+      if (faults.length) throw new Error(`kasras misdrawn: ${describeMarks(faults)}`);
     },
   },
   {

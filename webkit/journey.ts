@@ -18,6 +18,8 @@ export type Table = Record<string, string>;
 export const table = (code: string): Table => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8'));
 
 export interface Context {
+  /** The engine the walk runs in. */
+  engine: 'webkit' | 'firefox';
   phone: Phone;
   /** The app's address, served from the build. */
   app: string;

@@ -122,6 +122,7 @@ export async function main(name: EngineName = 'webkit'): Promise<number> {
     const phone = new Phone(session.hands);
     const query = new URLSearchParams({ product_name: brand.requests.productName, source: brand.requests.chatSource });
     const context: Context = {
+      engine: name,
       phone,
       app: app.url,
       dashboard,

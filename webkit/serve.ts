@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { preview, type Plugin, type PreviewServer } from 'vite';
@@ -46,11 +47,16 @@ function withProbe(dist: string, served: Pick<Served, 'offline' | 'requests'>): 
         }
         if (path !== '/' && path !== '/index.html') return next();
         readFile(join(dist, 'index.html'), 'utf8').then((html) => {
-          response.setHeader('Content-Type', 'text/html; charset=utf-8');
-          response.setHeader('Cache-Control', 'no-cache');
           // `?shell`: the page as the device shell loads it.
           const shell = url.searchParams.has('shell') ? `<script src=".${SHELL}"></script>` : '';
-          response.end(html.replace(/<head[^>]*>/, (head) => `${head}<script src=".${PROBE}"></script>${shell}`));
+          const page = html.replace(/<head[^>]*>/, (head) => `${head}<script src=".${PROBE}"></script>${shell}`);
+          // A validator, as the server gives every other file: a browser that holds the page is answered "not modified".
+          const etag = `"${createHash('md5').update(page).digest('hex')}"`;
+          response.setHeader('Cache-Control', 'no-cache');
+          response.setHeader('ETag', etag);
+          if (request.headers['if-none-match'] === etag) return void response.writeHead(304).end();
+          response.setHeader('Content-Type', 'text/html; charset=utf-8');
+          response.end(page);
         }, next);
       });
     },
