@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { label, menuItem, noticeText, openMenu, reachHome } from './support/app';
+import { chooseOnWelcome, continueFromSignUp, label, menuItem, noticeText, openMenu, reachHome } from './support/app';
 import { test, expect, controlled, keys, openApp, topScreen, booting } from './support/fixtures';
 import { PAINTED_CLASS, PRESSED } from '../src/app/painted-welcome/hand-over';
 
@@ -158,8 +158,9 @@ test.describe("a screen's script that fails to load", () => {
     await expect(topScreen(page)).toHaveJSProperty('localName', 'page-my-splash');
     await topScreen(page).locator('.splash-choice').first().click();
     await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
-    // The import, the look whether the server still has the file, and the retry.
-    expect(requests()).toBe(3);
+    // The download ahead of the import, the look whether the server still has the file, then
+    // the download again and the import (a routed page has no cache: each is a request).
+    expect(requests()).toBe(4);
   });
 
   test('for a later screen whose style sheet fails once: a short notice, and the next tap opens it with its styles', async ({ page }) => {
@@ -390,18 +391,28 @@ test.describe('the network gone once the app has started in Arabic', () => {
   });
 });
 
-test('a file several screens share that fails once: the notice says what helps, and its button brings the screen', async ({ page }) => {
-  const requests = await failFirstLoadOf(page, /\/header-bar-[^/?]*\.js(\?.*)?$/);
-  await openApp(page);
-  await topScreen(page).locator('.splash-choice').first().click();
-  const notice = page.getByRole('status');
-  // The page keeps the failed file for its life: another tap cannot bring the screen, a reload can.
-  await expect(notice).toContainText(noticeText('screenGone', 'en'));
-  await notice.getByRole('button', { name: noticeText('reload', 'en') }).click();
-  await expect(page.locator('ion-app')).not.toHaveClass(booting);
-  await topScreen(page).locator('.splash-choice').first().click();
-  await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
-  expect(requests()).toBeGreaterThanOrEqual(2);
+test.describe('a file several screens share, failing once', () => {
+  // What is tapped, the screen it opens and what shows that screen's content is in.
+  const cases = [
+    { file: 'header-bar', from: 'welcome', tap: chooseOnWelcome, opens: 'page-sign-up', content: (page: Page) => page.locator('page-sign-up ion-input').first() },
+    { file: 'star-row', from: 'sign-up', tap: continueFromSignUp, opens: 'page-home', content: (page: Page) => page.locator('page-home .review-card').first() },
+    { file: 'ion-input', from: 'welcome', tap: chooseOnWelcome, opens: 'page-sign-up', content: (page: Page) => page.locator('page-sign-up ion-input input').first() },
+  ];
+  for (const { file, from, tap, opens, content } of cases) {
+    test(`${file}, on the way from ${from}: a notice to tap again, and the next tap opens the screen with its content`, async ({ page }) => {
+      const requests = await failFirstLoadOf(page, new RegExp(`/${file}-[^/?]*\\.js(\\?.*)?$`));
+      await openApp(page);
+      if (from === 'sign-up') await chooseOnWelcome(page);
+      await tap(page);
+      const notice = page.getByRole('status');
+      await expect(notice).toContainText(noticeText('screenFailed', 'en'));
+      await expect(notice.getByRole('button', { name: noticeText('reload', 'en') })).toHaveCount(0);
+      await tap(page);
+      await expect(topScreen(page)).toHaveJSProperty('localName', opens);
+      await expect(content(page)).toBeVisible();
+      expect(requests()).toBeGreaterThanOrEqual(2);
+    });
+  }
 });
 
 test.describe('files the app loads by itself, failing once', () => {

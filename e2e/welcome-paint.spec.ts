@@ -292,7 +292,8 @@ test.describe('the live app takes the painted screen over', () => {
     expect(asked.filter((path) => background.test(path))).toEqual([]);
     releaseSignUp();
     await expect(page.locator('page-sign-up')).toBeVisible();
-    await expect.poll(() => asked.filter((path) => background.test(path)).length).toBe(3);
+    // Each of the three (a routed page keeps no copies: a file fetched ahead is asked for again).
+    await expect.poll(() => new Set(asked.filter((path) => background.test(path))).size).toBe(3);
   });
 
   test('an entry that fails to arrive: a taken tap is let go, and the next tap loads the page again', async ({ page }) => {
