@@ -137,7 +137,12 @@ function fetchedAhead(page: Page, file: RegExp): Promise<boolean> {
     (source) =>
       performance
         .getEntriesByType('resource')
-        .some((entry) => (entry as PerformanceResourceTiming).initiatorType === 'fetch' && (entry as PerformanceResourceTiming).responseStatus === 200 && new RegExp(source).test(entry.name)),
+        .some(
+          (entry) =>
+            (entry as PerformanceResourceTiming).initiatorType === 'fetch' &&
+            (entry as PerformanceResourceTiming).responseStatus === 200 &&
+            new RegExp(source).test(entry.name),
+        ),
     file.source,
   );
 }
@@ -421,10 +426,18 @@ test.describe('a file several screens share, failing once, costs one tap at most
     { file: 'ion-input', tap: chooseOnWelcome, opens: 'page-sign-up', content: (page: Page) => page.locator('page-sign-up ion-input input').first(), taps: 1 },
     { file: 'star-row', tap: continueFromSignUp, opens: 'page-home', content: (page: Page) => page.locator('page-home .review-card').first(), taps: 2 },
     { file: 'review-card', tap: continueFromSignUp, opens: 'page-home', content: (page: Page) => page.locator('page-home .review-card').first(), taps: 2 },
-    { file: 'ion-segment-button', tap: continueFromSignUp, opens: 'page-home', content: (page: Page) => page.locator('page-home ion-segment-button').first(), taps: 2 },
+    {
+      file: 'ion-segment-button',
+      tap: continueFromSignUp,
+      opens: 'page-home',
+      content: (page: Page) => page.locator('page-home ion-segment-button').first(),
+      taps: 2,
+    },
   ];
   for (const { file, tap, opens, content, taps } of cases) {
-    test(`${file}: ${taps === 1 ? 'the first tap opens the screen' : 'a notice to tap again, and the next tap opens the screen'}, with its content`, async ({ page }) => {
+    test(`${file}: ${taps === 1 ? 'the first tap opens the screen' : 'a notice to tap again, and the next tap opens the screen'}, with its content`, async ({
+      page,
+    }) => {
       const requests = await failFirstLoadOf(page, new RegExp(`/${file}-[^/?]*\\.js(\\?.*)?$`));
       await openApp(page);
       if (opens === 'page-home') await chooseOnWelcome(page);
@@ -469,7 +482,9 @@ test.describe('files the app loads by itself, failing once', () => {
     expect(errors).toEqual([]);
   });
 
-  test("the toolkit's controllers, which the side menu shares: a notice, the menu after the next change of screen, and the browser's back goes back a screen", async ({ page }) => {
+  test("the toolkit's controllers, which the side menu shares: a notice, the menu after the next change of screen, and the browser's back goes back a screen", async ({
+    page,
+  }) => {
     await failFirstLoadOf(page, /\/toolkit-controllers-[^/?]*\.js(\?.*)?$/);
     await openApp(page);
     await expect(page.getByRole('status')).toContainText(noticeText('partFailed', 'en'));

@@ -16,19 +16,36 @@ describe('the files a loader needs', () => {
     const load = { toString: () => text } as unknown as () => unknown;
     const files = filesOf(load, graph, base);
     expect(files).toHaveLength(count);
-    if (count) expect(files).toEqual(['https://app.test/shop/assets/home.page-a1.js', 'https://app.test/shop/assets/header-bar-b2.js', 'https://app.test/shop/assets/home-c3.css']);
+    if (count)
+      expect(files).toEqual([
+        'https://app.test/shop/assets/home.page-a1.js',
+        'https://app.test/shop/assets/header-bar-b2.js',
+        'https://app.test/shop/assets/home-c3.css',
+      ]);
   });
 });
 
 describe('fetching them ahead of the import', () => {
   afterEach(() => forgetFetched());
   const files = ['https://app.test/a.js', 'https://app.test/b.js'];
-  
+
   it('asks for each at once, and for none again once all have arrived', async () => {
     const asked: string[] = [];
     const fetcher = vi.fn(async (url: string) => (asked.push(url), true));
-    await fetchFilesOf(() => undefined, undefined, fetcher, files, () => false);
-    await fetchFilesOf(() => undefined, undefined, fetcher, files, () => false);
+    await fetchFilesOf(
+      () => undefined,
+      undefined,
+      fetcher,
+      files,
+      () => false,
+    );
+    await fetchFilesOf(
+      () => undefined,
+      undefined,
+      fetcher,
+      files,
+      () => false,
+    );
     expect(asked).toEqual(files);
   });
 
@@ -46,10 +63,22 @@ describe('fetching them ahead of the import', () => {
 
   it('when one fails: rejects naming the file, and asks for it again next time', async () => {
     const fetcher = vi.fn<(url: string) => Promise<boolean>>(async () => true).mockRejectedValueOnce(new TypeError('failed'));
-    const error = await fetchFilesOf(() => undefined, undefined, fetcher, files.slice(0, 1), () => false).catch((reason: unknown) => reason);
+    const error = await fetchFilesOf(
+      () => undefined,
+      undefined,
+      fetcher,
+      files.slice(0, 1),
+      () => false,
+    ).catch((reason: unknown) => reason);
     expect(error).toBeInstanceOf(FileFetchError);
     expect((error as FileFetchError).url).toBe(files[0]);
-    await fetchFilesOf(() => undefined, undefined, fetcher, files.slice(0, 1), () => false);
+    await fetchFilesOf(
+      () => undefined,
+      undefined,
+      fetcher,
+      files.slice(0, 1),
+      () => false,
+    );
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 });
@@ -67,7 +96,14 @@ describe("the page's own downloads ahead", () => {
     ['failed', false, [url]],
   ])('one that %s: waited for, and asked for again only if it failed', async (_case, arrived, asked) => {
     const fetcher = vi.fn(async (_url: string) => true);
-    await fetchFilesOf(() => undefined, undefined, fetcher, [url], () => false, early(Promise.resolve(arrived)));
+    await fetchFilesOf(
+      () => undefined,
+      undefined,
+      fetcher,
+      [url],
+      () => false,
+      early(Promise.resolve(arrived)),
+    );
     expect(fetcher.mock.calls.map(([file]) => file)).toEqual(asked);
   });
 
@@ -76,32 +112,74 @@ describe("the page's own downloads ahead", () => {
     const files = early(new Promise<boolean>(() => undefined), undefined, abort);
     const stop = new AbortController();
     const fetcher = vi.fn(async () => true);
-    const waiting = fetchFilesOf(() => undefined, stop.signal, fetcher, [url], () => false, files);
+    const waiting = fetchFilesOf(
+      () => undefined,
+      stop.signal,
+      fetcher,
+      [url],
+      () => false,
+      files,
+    );
     stop.abort();
     await expect(waiting).rejects.toThrow();
     expect(abort).toHaveBeenCalled();
-    await fetchFilesOf(() => undefined, undefined, fetcher, [url], () => false, files);
+    await fetchFilesOf(
+      () => undefined,
+      undefined,
+      fetcher,
+      [url],
+      () => false,
+      files,
+    );
     expect(fetcher).toHaveBeenCalledTimes(1);
   });
 
   it('a server that lets no copy be used again: nothing is fetched ahead, the loader asks once', async () => {
     const fetcher = vi.fn(async () => true);
-    await fetchFilesOf(() => undefined, undefined, fetcher, ['https://app.test/assets/star-row-c3.js'], () => false, early(Promise.resolve(true), Promise.resolve(false)));
+    await fetchFilesOf(
+      () => undefined,
+      undefined,
+      fetcher,
+      ['https://app.test/assets/star-row-c3.js'],
+      () => false,
+      early(Promise.resolve(true), Promise.resolve(false)),
+    );
     expect(fetcher).not.toHaveBeenCalled();
   });
 
   it("learns it from the app's own first answer where the page asked for nothing", async () => {
     const fetcher = vi.fn(async () => false);
-    await fetchFilesOf(() => undefined, undefined, fetcher, ['https://app.test/a.js'], () => false, undefined);
-    await fetchFilesOf(() => undefined, undefined, fetcher, ['https://app.test/b.js'], () => false, undefined);
+    await fetchFilesOf(
+      () => undefined,
+      undefined,
+      fetcher,
+      ['https://app.test/a.js'],
+      () => false,
+      undefined,
+    );
+    await fetchFilesOf(
+      () => undefined,
+      undefined,
+      fetcher,
+      ['https://app.test/b.js'],
+      () => false,
+      undefined,
+    );
     expect(fetcher).toHaveBeenCalledTimes(1);
   });
 
-  it("a first answer that is late tells nothing: the app fetches ahead after a short wait", async () => {
+  it('a first answer that is late tells nothing: the app fetches ahead after a short wait', async () => {
     vi.useFakeTimers();
     try {
       const fetcher = vi.fn(async () => true);
-      const done = fetchFilesOf(() => undefined, undefined, fetcher, ['https://app.test/a.js'], () => false, early(Promise.resolve(true), new Promise(() => undefined)));
+      const done = fetchFilesOf(
+        () => undefined,
+        undefined,
+        fetcher,
+        ['https://app.test/a.js'],
+        () => false,
+        early(Promise.resolve(true), new Promise(() => undefined)),
+      );
       await vi.advanceTimersByTimeAsync(PROBE_WAIT_MS);
       await done;
       expect(fetcher).toHaveBeenCalledTimes(1);
@@ -131,7 +209,11 @@ describe('the look-ahead', () => {
   it('asks for each script at once, as a module, and for no style sheet nor file the page has linked', () => {
     const files = ['https://app.test/a.js', 'https://app.test/b.js', 'https://app.test/a.css'];
     document.head.innerHTML = '';
-    lookAheadOf(() => undefined, files, (url) => url.endsWith('b.js'));
+    lookAheadOf(
+      () => undefined,
+      files,
+      (url) => url.endsWith('b.js'),
+    );
     const links = [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.href}`);
     document.head.innerHTML = '';
     expect(links).toEqual(['modulepreload https://app.test/a.js']);
@@ -142,9 +224,18 @@ describe('a chunk whose files fail to download', () => {
   it('is not imported; a retry helps, and the next call imports it as the bundler named it', async () => {
     const load = vi.fn(async () => 'module');
     const importUrl = vi.fn(async () => 'by address');
-    const fetchFiles = vi.fn<(load: () => unknown) => Promise<void>>(async () => undefined).mockRejectedValueOnce(new FileFetchError('https://app.test/assets/header-bar-b2.js', 'Failed to fetch'));
+    const fetchFiles = vi
+      .fn<(load: () => unknown) => Promise<void>>(async () => undefined)
+      .mockRejectedValueOnce(new FileFetchError('https://app.test/assets/header-bar-b2.js', 'Failed to fetch'));
     const checked: string[] = [];
-    const chunk = retryable(load, importUrl, 20_000, async (url) => (checked.push(url), false), () => true, fetchFiles);
+    const chunk = retryable(
+      load,
+      importUrl,
+      20_000,
+      async (url) => (checked.push(url), false),
+      () => true,
+      fetchFiles,
+    );
     const failure = await chunk().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ChunkLoadError);
     expect((failure as ChunkLoadError).retryHelps).toBe(true);
@@ -162,7 +253,14 @@ describe('a chunk whose files fail to download', () => {
       const fetchFiles = vi
         .fn<(load: () => unknown, signal: AbortSignal) => Promise<void>>(async () => undefined)
         .mockImplementationOnce((_load, given) => ((signal = given), new Promise<void>(() => undefined)));
-      const chunk = retryable(async () => 'module', importUrl, 1_000, async () => false, () => false, fetchFiles);
+      const chunk = retryable(
+        async () => 'module',
+        importUrl,
+        1_000,
+        async () => false,
+        () => false,
+        fetchFiles,
+      );
       const failed = chunk().catch((error: unknown) => error);
       await vi.advanceTimersByTimeAsync(1_000);
       expect(((await failed) as ChunkLoadError).retryHelps).toBe(true);
@@ -177,7 +275,14 @@ describe('a chunk whose files fail to download', () => {
 
   it('that the server no longer has: a reload helps', async () => {
     const fetchFiles = async () => Promise.reject(new FileFetchError('https://app.test/assets/header-bar-b2.js', 'status 404'));
-    const chunk = retryable(async () => 'module', async () => 'by address', 20_000, async () => true, () => true, fetchFiles);
+    const chunk = retryable(
+      async () => 'module',
+      async () => 'by address',
+      20_000,
+      async () => true,
+      () => true,
+      fetchFiles,
+    );
     expect(((await chunk().catch((error: unknown) => error)) as ChunkLoadError).retryHelps).toBe(false);
   });
 });

@@ -47,7 +47,11 @@ function builtGraph(): FileGraph {
  * by the file its code names. The built code of such a loader names its own file; nothing
  * else is read from it.
  */
-export function filesOf(load: () => unknown, graph: FileGraph = builtGraph(), base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI): string[] {
+export function filesOf(
+  load: () => unknown,
+  graph: FileGraph = builtGraph(),
+  base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI,
+): string[] {
   const own = /import\(\s*[`'"](?:\.\/|[^`'"]*\/)?([^/`'"]+)[`'"]/.exec(String(load))?.[1];
   const needed = own ? graph.g[own] : undefined;
   return (needed ?? []).map((at) => new URL(graph.f[at], base).href);
