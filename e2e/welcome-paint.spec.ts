@@ -418,6 +418,31 @@ test.describe('what the start asks for, once', () => {
     }
   });
 
+  test('each file downloaded whole once on the way to home, where the server checks every copy again (no-cache, with an ETag)', async ({ page }) => {
+    // A server of its own, as above, that answers a check with "not modified".
+    const dist = resolve(process.env.E2E_DIST ?? 'dist');
+    const whole = new Map<string, number>();
+    const server = createServer((request, response) => {
+      const path = new URL(request.url!, 'http://app').pathname;
+      const file = resolve(dist, path.replace(/^\/+/, '') || 'index.html');
+      if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) return void response.writeHead(404).end();
+      const tag = `"${statSync(file).size}-${statSync(file).mtimeMs}"`;
+      if (request.headers['if-none-match'] === tag) return void response.writeHead(304, { ETag: tag, 'Cache-Control': 'no-cache' }).end();
+      whole.set(path, (whole.get(path) ?? 0) + 1);
+      response.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache', ETag: tag });
+      response.end(readFileSync(file));
+    });
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    try {
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      await reachHome(page);
+      await page.waitForLoadState('networkidle');
+      expect([...whole].filter(([path, times]) => path.endsWith('.js') && times > 1)).toEqual([]);
+    } finally {
+      await new Promise((closed) => server.close(closed));
+    }
+  });
+
   test("the app's loader adds no preload for a file the page has loaded already", async ({ page }) => {
     await page.goto('./');
     await reachHome(page);
