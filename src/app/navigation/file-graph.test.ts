@@ -147,6 +147,26 @@ describe("the page's own downloads ahead", () => {
     expect(fetcher).not.toHaveBeenCalled();
   });
 
+  it('a file whose scripts the page holds already (the first screen) waits for no answer', async () => {
+    vi.useFakeTimers();
+    try {
+      let done = false;
+      const unanswered = early(Promise.resolve(true), new Promise(() => undefined));
+      void fetchFilesOf(
+        () => undefined,
+        undefined,
+        vi.fn(),
+        [url],
+        () => true,
+        unanswered,
+      ).then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("learns it from the app's own first answer where the page asked for nothing", async () => {
     const fetcher = vi.fn(async () => false);
     await fetchFilesOf(

@@ -161,7 +161,8 @@ export async function fetchFilesOf(
       early?.files.delete(url);
     }
   };
-  if (hostKeeps === undefined && early) hostKeeps = await until(withinProbeWait(early.keeps), signal, dropEarly);
+  // Nothing to fetch (the first screen's files, which the page holds): nothing to wait for.
+  if (hostKeeps === undefined && early && needed.length > 0) hostKeeps = await until(withinProbeWait(early.keeps), signal, dropEarly);
   if (hostKeeps !== false) {
     await Promise.all(
       needed
