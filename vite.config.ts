@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: process.env.BENCH_SOURCEMAP ? 'hidden' : false,
     rolldownOptions: { treeshake },
     // A file the app imports on demand has its scripts fetched by the app first
-    // (src/app/file-graph.ts): a failed look-ahead would keep a shared one failed for the
+    // (src/app/navigation/file-graph.ts): a failed look-ahead would keep a shared one failed for the
     // page's life. The bundler's loader asks for its style sheets alone.
     modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
   },
