@@ -51,9 +51,31 @@ function stretchedPictures(page: import('@playwright/test').Page) {
   });
 }
 
-/** Visible controls smaller than 44×44 px; a text field counts by the item or label that takes its taps. */
+/**
+ * Visible controls smaller than 44×44 px; a text field counts by the item or label that takes
+ * its taps. A control counts by where a tap lands on it: its own box, or the box of a block
+ * around it (a card) in which a tap at every point of a grid lands on the control.
+ */
 function smallTapTargets(page: import('@playwright/test').Page) {
   return page.evaluate(() => {
+    const takesEveryTap = (box: DOMRect, control: Element) => {
+      for (const x of [0.02, 0.25, 0.5, 0.75, 0.98])
+        for (const y of [0.02, 0.25, 0.5, 0.75, 0.98]) {
+          const hit = document.elementFromPoint(box.left + x * box.width, box.top + y * box.height);
+          if (!hit || !control.contains(hit)) return false;
+        }
+      return true;
+    };
+    const hitArea = (control: Element): DOMRect => {
+      let area = control.getBoundingClientRect();
+      control.scrollIntoView({ block: 'center' });
+      for (let block = control.parentElement; block; block = block.parentElement) {
+        const box = block.getBoundingClientRect();
+        if (box.top < 0 || box.bottom > window.innerHeight || !takesEveryTap(box, control)) break;
+        area = box;
+      }
+      return area;
+    };
     const controls =
       'button, a[href], ion-button, ion-item[button], ion-segment-button, ion-menu-button, ion-back-button, [role="button"], ion-toggle, ion-select, input, textarea';
     const small: string[] = [];
@@ -62,8 +84,9 @@ function smallTapTargets(page: import('@playwright/test').Page) {
       // A native button inside a toolkit control is measured as that control.
       if (control.matches('button') && control.parentElement?.closest('ion-button, ion-menu-button, ion-back-button, ion-segment-button, ion-item')) continue;
       const target = control.matches('input, textarea') ? (control.closest('ion-item, label, ion-input, ion-textarea') ?? control) : control;
-      const box = target.getBoundingClientRect();
+      let box = target.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
+      if (box.width < 44 || box.height < 44) box = hitArea(target);
       if (box.width < 44 || box.height < 44)
         small.push(`${control.localName}.${String(control.className).split(' ')[0]} ${Math.round(box.width)}×${Math.round(box.height)}`);
     }
