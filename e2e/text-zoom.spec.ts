@@ -61,7 +61,9 @@ for (const [way, mode] of Object.entries(ways))
             .map((p) => `${p.fault}: ${p.text}`),
         ];
         found.push(...problems.map((p) => `${name} · ${p}`));
-        await test.info().attach(`${name}.png`, { body: await page.screenshot(), contentType: 'image/png' });
+        const shot = test.info().outputPath(`${name}.png`);
+        await page.screenshot({ path: shot });
+        await test.info().attach(`${name}.png`, { path: shot, contentType: 'image/png' });
       }
       expect(found, found.join('\n')).toEqual([]);
     });
