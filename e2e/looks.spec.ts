@@ -31,6 +31,19 @@ for (const [name, reach] of Object.entries(screens)) {
   });
 }
 
+test('the target check counts a link stretched over its block by the block, and still finds a small button', async ({ page }) => {
+  await page.setContent(`
+    <style>
+      .block { position: relative; width: 300px; height: 100px; } .link { font: 12px sans-serif; border: 0; padding: 0; }
+      .link::after { content: ''; position: absolute; inset: 0; }
+    </style>
+    <div class="block"><button class="link">Name</button><img alt="" width="40" height="40"></div>
+    <div class="block"><button class="unstretched">Name</button></div>
+    <button class="small" style="width: 30px; height: 30px">x</button>
+  `);
+  expect((await smallTapTargets(page)).map((target) => target.replace(/ .*/, ''))).toEqual(['button.unstretched', 'button.small']);
+});
+
 /**
  * Pictures sized at another shape than their own, shown or not: an image's width and height
  * are its drawn size, or for one not drawn (the other theme's logo, a closed menu) the size
@@ -80,7 +93,8 @@ function smallTapTargets(page: import('@playwright/test').Page) {
       'button, a[href], ion-button, ion-item[button], ion-segment-button, ion-menu-button, ion-back-button, [role="button"], ion-toggle, ion-select, input, textarea';
     const small: string[] = [];
     for (const control of document.querySelectorAll(controls)) {
-      if (control.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+      // Hidden, or behind an open overlay (inert): not a target at all.
+      if (control.closest('.ion-page-hidden, [aria-hidden="true"], [inert]')) continue;
       // A native button inside a toolkit control is measured as that control.
       if (control.matches('button') && control.parentElement?.closest('ion-button, ion-menu-button, ion-back-button, ion-segment-button, ion-item')) continue;
       const target = control.matches('input, textarea') ? (control.closest('ion-item, label, ion-input, ion-textarea') ?? control) : control;
