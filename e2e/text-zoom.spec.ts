@@ -69,11 +69,9 @@ for (const [way, mode] of Object.entries(ways))
     });
 
 // A one-line field cannot wrap what it holds: the wizard's longest placeholders and its fixed
-// product name are wider than a 390 px phone's fields at 200 %. Not solved yet: this test is
-// expected to fail until they fit, and reports it once they do.
+// product name must fit its fields on a 390 px phone at 200 %.
 for (const language of ['en', 'ar'])
   test(`root text at 200 %, ${language}: the wizard's fields show their whole value or placeholder`, async ({ page }) => {
-    test.fail(true, 'one-line fields cut their longest placeholders at 200 %');
     await startIn(page, { language, theme: 'light' });
     await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%')));
     const cut: string[] = [];
