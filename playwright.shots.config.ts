@@ -5,7 +5,7 @@ import base from './playwright.config';
 export default defineConfig({
   ...base,
   testDir: 'scripts',
-  testMatch: /(shots|sheets|brand-example)\.spec\.ts/,
+  testMatch: /(shots|sheets|brand-example|text-zoom-shots)\.spec\.ts/,
   projects: undefined,
   fullyParallel: true,
   reporter: [['line']],

@@ -34,8 +34,9 @@ test.describe('browsing a review', () => {
     await expect(tabList).toHaveCount(1);
     await expect(tabList.locator('img')).toHaveAttribute('src', 'assets/imgs/g6.png');
 
-    // The thumb icons are part of the item: they open the composer like the rest of it.
-    await tabList.first().locator('ion-icon').first().click();
+    // The thumb icons are part of the item: a finger on one opens the composer like one on the rest of it.
+    const thumb = (await tabList.first().locator('ion-icon').first().boundingBox())!;
+    await page.mouse.click(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
     const composer = page.locator('page-add-comment');
     await expect(composer.locator('ion-title')).toHaveText('Comments');
     await expect(composer.locator('.comment-item')).toHaveCount(7);

@@ -1,4 +1,5 @@
 import { test, expect, openApp, settled, topScreen } from './support/fixtures';
+import type { Locator } from '@playwright/test';
 import { pageScreens, screens } from './support/routes';
 import { labelTable } from './support/app';
 import { looks, startIn } from './support/focus';
@@ -71,6 +72,34 @@ for (const look of looks.filter((look) => look.theme === 'light')) {
       await expect(comments).toHaveCount(6);
       await expect(screen.getByRole('button', { name: `${reviewDetail.review.poster.name} ${t.view_profile}`, exact: true })).toBeVisible();
       await expect(screen.getByRole('button', { name: t.follow, exact: true })).toBeVisible();
+    });
+
+    test('cards and comments: one short button each, named by its own words, one name for one content', async ({ page }) => {
+      const blocks = [
+        { reach: screens.home, block: '.review-card', name: '.review-card__product', description: '.review-card__poster', count: 12 },
+        { reach: screens.review, block: '.review-tab-card .comment-item', name: '.comment-item__name', description: '.comment-item__text', count: 6 },
+      ];
+      for (const { reach, block, name, description, count } of blocks) {
+        await page.goto('./');
+        await reach(page);
+        await settled(page);
+        const items = topScreen(page).locator(block);
+        await expect(items).toHaveCount(count);
+        const shown = (el: Locator) => el.evaluate((e) => e.textContent!.replace(/\s+/g, ' ').trim());
+        const named = new Map<string, Set<string>>();
+        for (const item of await items.all()) {
+          const button = item.getByRole('button');
+          await expect(button).toHaveCount(1);
+          const words = await shown(item.locator(name));
+          expect(words.length, words).toBeLessThan(40);
+          await expect(button).toHaveAccessibleName(words);
+          await expect(button).toHaveAccessibleDescription(await shown(item.locator(description)));
+          named.set(words, (named.get(words) ?? new Set()).add(await shown(item)));
+        }
+        // Two items share a name only where they show the same words (the sample repeats its three reviews and one comment).
+        expect([...named].filter(([, contents]) => contents.size > 1).map(([words]) => words)).toEqual([]);
+        if (block === '.review-card') expect(named.size).toBe(3);
+      }
     });
 
     test('add comment: "Post" is a button, the comments a list', async ({ page }) => {

@@ -41,7 +41,12 @@ export function focusStop(page: Page): Promise<FocusStop | undefined> {
     seen.add(deep);
     let host: Element = deep;
     while (host.getRootNode() instanceof ShadowRoot) host = (host.getRootNode() as ShadowRoot).host;
-    const control = host.closest('ion-item') ?? host.closest('ion-input, ion-textarea, .kudo-field') ?? host;
+    // A link stretched over its block (a card) is that block's control: the ring is the block's.
+    const control =
+      host.closest('ion-item') ??
+      host.closest('ion-input, ion-textarea, .kudo-field') ??
+      (host.matches('.kudo-stretch__link') ? host.closest('.kudo-stretch') : null) ??
+      host;
     // What of the control is on screen: inside the window and every clipping box around it.
     const own = control.getBoundingClientRect();
     let [left, top, right, bottom] = [own.left, own.top, own.right, own.bottom];

@@ -273,3 +273,125 @@ export function moreLinesThan({ selector, lines }: { selector: string; lines: nu
     })
     .map((el) => el.textContent!.trim().replace(/\s+/g, ' '));
 }
+
+/**
+ * Runs inside the page, for text made larger than the screens were drawn for: the texts
+ * inside `scope` (open shadow roots included) that are cut by a box that hides what
+ * overflows it or end in an ellipsis, that spill out of the control or bar that holds them,
+ * or that lie over another text. What a scroller holds counts as far as it shows.
+ */
+export function grownTextProblems(scope: string): string[] {
+  const problems: string[] = [];
+  const slack = 1;
+  const layoutParent = (node: Node): Element | null => {
+    const slot = (node as Element | Text).assignedSlot;
+    if (slot) return slot;
+    const parent = node.parentNode;
+    return parent instanceof ShadowRoot ? parent.host : (parent as Element | null);
+  };
+  const texts: Text[] = [];
+  const collect = (root: Node) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node instanceof Text) {
+        if (node.data.trim()) texts.push(node);
+      } else if ((node as Element).shadowRoot) collect((node as Element).shadowRoot!);
+    }
+  };
+  for (const root of document.querySelectorAll(scope)) collect(root);
+
+  const controls = 'button, ion-button, ion-segment-button, [role="button"], ion-toolbar, ion-footer, ion-item, a[href]';
+  const seen: Array<{ label: string; owner: Element; rects: DOMRect[] }> = [];
+  for (const text of texts) {
+    const parent = layoutParent(text);
+    const owner = text.parentElement ?? parent;
+    if (!parent || !owner?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    if (owner.closest('.kudo-unseen')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    let rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    if (rects.length === 0) continue;
+    const label = text.data.trim().replace(/\s+/g, ' ');
+    let fault = '';
+    for (let box = parent as Element | null; box && box !== document.documentElement && !fault; box = layoutParent(box)) {
+      const style = getComputedStyle(box);
+      if (style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + slack) fault = 'ends in an ellipsis';
+      const hides = (overflow: string) => overflow !== 'visible';
+      const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+      if (!hides(style.overflowX) && !hides(style.overflowY)) continue;
+      const frame = box.getBoundingClientRect();
+      const left = frame.left + box.clientLeft;
+      const top = frame.top + box.clientTop;
+      const right = left + (box.clientWidth || frame.width);
+      const bottom = top + (box.clientHeight || frame.height);
+      const outSideways = rects.some((r) => r.left < left - slack || r.right > right + slack);
+      const outVertically = rects.some((r) => r.top < top - slack || r.bottom > bottom + slack);
+      if (!fault && ((outSideways && !scrolls(style.overflowX)) || (outVertically && !scrolls(style.overflowY) && hides(style.overflowY)))) fault = 'cut off';
+      // What a scroller holds beyond its edge is out of sight: only the part in view is compared below.
+      rects = rects
+        .map(
+          (r) =>
+            new DOMRect(
+              Math.max(r.left, left),
+              Math.max(r.top, top),
+              Math.min(r.right, right) - Math.max(r.left, left),
+              Math.min(r.bottom, bottom) - Math.max(r.top, top),
+            ),
+        )
+        .filter((r) => r.width > 0 && r.height > 0);
+    }
+    if (!fault && rects.some((r) => r.left < -slack || r.right > window.innerWidth + slack)) fault = 'off the screen';
+    // Out of its control: a label drawn beyond the button, bar or row that holds it.
+    let control: Element | null = null;
+    for (let box: Element | null = parent; box instanceof Element && !control; box = layoutParent(box)) if (box.matches(controls)) control = box;
+    const bar = control?.getBoundingClientRect();
+    if (
+      !fault &&
+      bar &&
+      rects.some((r) => r.left < bar.left - slack || r.right > bar.right + slack || r.top < bar.top - slack || r.bottom > bar.bottom + slack)
+    )
+      fault = `out of its ${control!.localName}`;
+    if (fault) problems.push(`${fault}: "${label}"`);
+    seen.push({ label, owner, rects });
+  }
+  // Two texts on one spot: one drawn over the other.
+  const overlap = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+  for (let i = 0; i < seen.length; i++)
+    for (let j = i + 1; j < seen.length; j++)
+      if (seen[i].rects.some((a) => seen[j].rects.some((b) => overlap(a, b)))) problems.push(`over each other: "${seen[i].label}" and "${seen[j].label}"`);
+  return problems;
+}
+
+/**
+ * Runs inside the page: the visible text fields inside `scope` whose value, or placeholder
+ * while empty, is wider than the field shows (a one-line field cannot wrap either).
+ */
+export function fieldsCut(scope: string): string[] {
+  const cut: string[] = [];
+  for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(`:is(${scope}) :is(input, textarea)`)) {
+    if (!field.checkVisibility({ visibilityProperty: true, opacityProperty: true }) || field.type === 'hidden') continue;
+    const shown = field.value || field.placeholder;
+    if (!shown) continue;
+    const own = getComputedStyle(field);
+    const drawn = field.value ? own : getComputedStyle(field, '::placeholder');
+    const width = field.clientWidth - parseFloat(own.paddingInlineStart) - parseFloat(own.paddingInlineEnd);
+    const height = field.clientHeight - parseFloat(own.paddingBlockStart) - parseFloat(own.paddingBlockEnd);
+    const copy = document.createElement('div');
+    Object.assign(copy.style, {
+      position: 'fixed',
+      insetBlockStart: '0',
+      visibility: 'hidden',
+      width: `${width}px`,
+      font: drawn.font,
+      letterSpacing: drawn.letterSpacing,
+      lineHeight: own.lineHeight,
+      whiteSpace: field instanceof HTMLInputElement ? 'pre' : 'pre-wrap',
+    });
+    copy.textContent = shown;
+    document.body.append(copy);
+    if (copy.scrollWidth > width + 1 || (field instanceof HTMLTextAreaElement && copy.scrollHeight > height + 1)) cut.push(shown);
+    copy.remove();
+  }
+  return cut;
+}

@@ -58,9 +58,11 @@ export class AddProductImgPage extends KudoPage {
     return html`
       ${headerBar(this, nothing)}
       <div class="img-banner">
-        <div class="img-banner__heading">
-          <ion-icon class="img-banner__camera" .icon=${camera} aria-hidden="true"></ion-icon>
-          <h1 class="img-banner__title">${this.t('add_product_image')}</h1>
+        <div class="img-banner__middle">
+          <div class="img-banner__heading">
+            <ion-icon class="img-banner__camera" .icon=${camera} aria-hidden="true"></ion-icon>
+            <h1 class="img-banner__title">${this.t('add_product_image')}</h1>
+          </div>
         </div>
         <p class="img-banner__info">
           <ion-icon .icon=${informationCircle} aria-hidden="true"></ion-icon>${this.t('banner_info')}

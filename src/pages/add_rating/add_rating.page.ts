@@ -51,14 +51,16 @@ export class AddRatingPage extends KudoPage {
       <ion-content class="wizard-content">
         <ion-list lines="none" class="wizard-form">
           <ion-item class="wizard-field">
-            <ion-input
+            <!-- A one-row text area drawn as the one-line fields are, so a name wider than the
+                 field (large text) wraps rather than is cut. -->
+            <ion-textarea
               class="rating-product"
-              type="text"
+              rows="1"
               readonly
               label=${this.t('so_my_experience_with')}
               label-placement="stacked"
               value=${this.me.value?.draft.review.product ?? ''}
-            ></ion-input>
+            ></ion-textarea>
           </ion-item>
           <ion-item class="wizard-field rating-experience">
             <div class="rating-experience__body">

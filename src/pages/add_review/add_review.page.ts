@@ -115,7 +115,6 @@ export class AddReviewPage extends KudoPage {
             <ion-select
               class="wizard-category"
               interface="alert"
-              label=${this.t('of_following_category')}
               label-placement="stacked"
               placeholder=${this.t('select_brand_category')}
               cancel-text=${this.t('cancel')}
@@ -124,6 +123,8 @@ export class AddReviewPage extends KudoPage {
               .value=${this.select_brand_category}
               @ionChange=${(event: CustomEvent<{ value?: string }>) => (this.select_brand_category = event.detail.value)}
             >
+              <!-- In the page, not the toolkit's box: a long label (large text) wraps rather than ends in "…". -->
+              <div slot="label" class="wizard-category__label">${this.t('of_following_category')}</div>
               ${categories.map(({ id, name, lang }) => html`<ion-select-option value=${id} lang=${langWithin(lang, this.language) ?? nothing}>${name}</ion-select-option>`)}
             </ion-select>
           </ion-item>
