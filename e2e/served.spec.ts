@@ -193,7 +193,7 @@ test.describe('what a real server brings', () => {
       })
       .toBe(true);
     await expect(last).toBeInViewport();
-    await expect(last.locator('xpath=..')).toHaveAttribute('aria-posinset', '1000');
+    await expect(last.locator('xpath=ancestor::*[@role="listitem"]')).toHaveAttribute('aria-posinset', '1000');
     expect(await home(page).locator('.review-card').count()).toBeLessThan(40);
     // A card far down opens its own review.
     content.answer('/reviews/r-999', { json: { ...sampleContent.reviews[0], review: feed[999].review } });
