@@ -1,5 +1,3 @@
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformInfo } from './platform-info';
 
@@ -17,9 +15,10 @@ describe('the device-shell test of the app', () => {
     ['a web view without the bridge', { webkit: { messageHandlers: {} } }, false],
   ])('agrees with Capacitor in %s', async (name, shape, inShell) => {
     for (const [key, value] of Object.entries(shape)) vi.stubGlobal(key, value);
-    // Capacitor reads the window once, when it loads: a fresh copy of the module for each case.
-    const fresh = `${pathToFileURL(resolve('node_modules/@capacitor/core/dist/index.js')).href}?${encodeURIComponent(name)}`;
-    const { Capacitor } = (await import(/* @vite-ignore */ fresh)) as typeof import('@capacitor/core');
+    // Capacitor reads the window once, when it loads: a fresh copy of the module for each case
+    // (the test runner inlines it, so that its registry can be emptied).
+    vi.resetModules();
+    const { Capacitor } = await import('@capacitor/core');
     expect(Capacitor.isNativePlatform()).toBe(inShell);
     expect(new PlatformInfo().isDeviceShell()).toBe(inShell);
   });
