@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { announceScreen, documentTitle, guardOverlays, retitle, screenTitle } from './focus';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { announceScreen, documentTitle, guardOverlays, keepFocusInView, retitle, screenTitle } from './focus';
 
 function screen(markup: string): HTMLElement {
   const element = document.createElement('div');
@@ -67,5 +67,35 @@ describe('an overlay in front', () => {
     expect(page.inert).toBe(false);
     await new Promise((resolve) => setTimeout(resolve));
     expect(document.activeElement).toBe(toggle);
+  });
+});
+
+describe('a control focused by the keyboard', () => {
+  // Once per document: the listeners stay for the file's every case.
+  keepFocusInView(document);
+
+  it.each([
+    ['a plain control, itself', '<button id="control">Save</button>', 'control'],
+    [
+      "the short text stretched over a card, the whole card (its ring is the card's edge)",
+      '<div class="kudo-stretch" id="block"><h2><button class="kudo-stretch__link" id="control">Phone</button></h2><p>Text</p></div>',
+      'block',
+    ],
+  ])('is scrolled into view: %s', (_case, markup, scrolled) => {
+    const page = screen(markup);
+    const moved: string[] = [];
+    for (const element of page.querySelectorAll<HTMLElement>('[id]')) element.scrollIntoView = vi.fn(() => moved.push(element.id));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }));
+    page.querySelector<HTMLElement>('#control')!.focus();
+    expect(moved).toEqual([scrolled]);
+  });
+
+  it('is left where it is when a tap focused it', () => {
+    const page = screen('<button id="control">Save</button>');
+    const control = page.querySelector<HTMLElement>('#control')!;
+    control.scrollIntoView = vi.fn();
+    document.dispatchEvent(new Event('pointerdown'));
+    control.focus();
+    expect(control.scrollIntoView).not.toHaveBeenCalled();
   });
 });

@@ -16,7 +16,8 @@ let lastFocused: HTMLElement | undefined;
 /**
  * A control that takes focus is scrolled fully into view, with room for its ring: a tab at
  * the edge of a row of tabs, a card half under the footer. The browser leaves a partly
- * visible control where it is. And the control focused last is kept in mind.
+ * visible control where it is. A short text stretched over its block (a card's title) brings
+ * the whole block, whose edge its ring is. And the control focused last is kept in mind.
  */
 export function keepFocusInView(doc: Document = document): void {
   let byKeyboard = false;
@@ -25,7 +26,8 @@ export function keepFocusInView(doc: Document = document): void {
   doc.addEventListener('focusin', (event) => {
     const target = event.target as HTMLElement;
     lastFocused = focusedElement(doc);
-    if (byKeyboard) target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    const control = target.closest?.('.kudo-stretch') ?? target;
+    if (byKeyboard) control.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   });
 }
 
