@@ -123,3 +123,52 @@ export async function changedPixels(decoder: Page, without: Buffer, withFocus: B
     { a: without.toString('base64'), b: withFocus.toString('base64'), contrastSource },
   );
 }
+
+/**
+ * The screen's own Tab order, counted apart from any measuring: from the top of what is in
+ * front, Tab until focus comes round to a stop it has been on, or leaves the page. Nothing is
+ * blurred or shot on the way. Describes each stop as `focusStop` does.
+ */
+export async function tabOrder(page: Page, most = 100): Promise<string[]> {
+  await startAtTop(page);
+  const order: string[] = [];
+  await page.evaluate(() => ((window as unknown as { __order?: Element[] }).__order = []));
+  for (let i = 0; i <= most; i++) {
+    await page.keyboard.press('Tab');
+    const what = await page.evaluate(() => {
+      document.querySelector('.kudo-test-start')?.remove();
+      let deep: Element | null = document.activeElement;
+      while (deep?.shadowRoot?.activeElement) deep = deep.shadowRoot.activeElement;
+      const seen = (window as unknown as { __order: Element[] }).__order;
+      if (!deep || deep === document.body || seen.includes(deep)) return undefined;
+      seen.push(deep);
+      return true;
+    });
+    if (!what) break;
+    order.push((await focusStop(page))!.what);
+  }
+  await page.evaluate(() => delete (window as unknown as { __seen?: unknown }).__seen);
+  return order;
+}
+
+/** Takes focus away from the stop the Tab key is on, keeping which element it was. */
+export async function blurStop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let deep: Element | null = document.activeElement;
+    while (deep?.shadowRoot?.activeElement) deep = deep.shadowRoot.activeElement;
+    (window as unknown as { __stop?: Element | null }).__stop = deep;
+    (deep as HTMLElement | null)?.blur();
+  });
+}
+
+/** Gives focus back to the element `blurStop` took it from; fails if it cannot. */
+export async function restoreStop(page: Page): Promise<void> {
+  const back = await page.evaluate(() => {
+    const stop = (window as unknown as { __stop?: HTMLElement | null }).__stop;
+    stop?.focus({ preventScroll: true });
+    let deep: Element | null = document.activeElement;
+    while (deep?.shadowRoot?.activeElement) deep = deep.shadowRoot.activeElement;
+    return !!stop && deep === stop;
+  });
+  if (!back) throw new Error('focus could not be given back to the stop');
+}
