@@ -82,6 +82,7 @@ for (const { look, name, forcedColors } of runs) {
       await page.waitForLoadState('networkidle');
       await settled(page);
       const { order, visited, faint } = await walkFocus(page);
+      test.info().annotations.push({ type: 'stops', description: order.join(' | ') });
       expect(order.length, 'no control took focus').toBeGreaterThan(0);
       expect(visited, 'the walk measured every Tab stop').toEqual(order);
       expect(faint).toEqual([]);
