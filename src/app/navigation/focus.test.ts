@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { announceScreen, documentTitle, guardOverlays, keepFocusInView, retitle, screenTitle } from './focus';
+import { announceScreen, documentTitle, followMenu, guardOverlays, keepFocusInView, retitle, screenTitle } from './focus';
 
 function screen(markup: string): HTMLElement {
   const element = document.createElement('div');
@@ -97,5 +97,41 @@ describe('a control focused by the keyboard', () => {
     document.dispatchEvent(new Event('pointerdown'));
     control.focus();
     expect(control.scrollIntoView).not.toHaveBeenCalled();
+  });
+});
+
+describe('the side menu open', () => {
+  // The menu comes first in the page, the screens after it: with the screens out of reach, a
+  // Tab from the menu's last entry leaves the page and the next comes round to its first.
+  function page() {
+    const menu = document.createElement('ion-menu');
+    menu.setAttribute('content-id', 'main');
+    menu.innerHTML = '<button>Home</button>';
+    const content = screen('<button id="open">Menu</button>');
+    content.id = 'main';
+    document.body.prepend(menu);
+    followMenu(menu);
+    guardOverlays(() => [content, menu]);
+    return { menu, content };
+  }
+
+  it('takes the screens behind it out of reach until it closes', () => {
+    const { menu, content } = page();
+    menu.dispatchEvent(new Event('ionWillOpen'));
+    expect(content.inert).toBe(true);
+    menu.dispatchEvent(new Event('ionWillClose'));
+    expect(content.inert).toBe(false);
+  });
+
+  it('leaves them out of reach while a sheet its entry opened is still up', () => {
+    const { menu, content } = page();
+    menu.dispatchEvent(new Event('ionWillOpen'));
+    const sheet = document.createElement('ion-modal');
+    document.body.append(sheet);
+    sheet.dispatchEvent(new Event('ionModalWillPresent', { bubbles: true }));
+    menu.dispatchEvent(new Event('ionWillClose'));
+    expect(content.inert).toBe(true);
+    sheet.dispatchEvent(new Event('ionModalDidDismiss', { bubbles: true }));
+    expect(content.inert).toBe(false);
   });
 });
