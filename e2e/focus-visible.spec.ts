@@ -24,7 +24,8 @@ const runs = [
 async function walkFocus(page: Page): Promise<{ order: string[]; visited: string[]; faint: string[] }> {
   const decoder = await page.context().newPage();
   const viewport = page.viewportSize()!;
-  const order = await tabOrder(page);
+  const { stops: order, end } = await tabOrder(page);
+  expect(['left the page', 'came round'], `the Tab order of ${order.length} stops ended`).toContain(end);
   await startAtTop(page);
   const visited: string[] = [];
 

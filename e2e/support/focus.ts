@@ -127,28 +127,38 @@ export async function changedPixels(decoder: Page, without: Buffer, withFocus: B
 /**
  * The screen's own Tab order, counted apart from any measuring: from the top of what is in
  * front, Tab until focus comes round to a stop it has been on, or leaves the page. Nothing is
- * blurred or shot on the way. Describes each stop as `focusStop` does.
+ * blurred or shot on the way. Describes each stop as `focusStop` does, and says how the order
+ * ended: focus left the page, or came round to its first stop; anything else (a stop that
+ * keeps focus, a loop back into the middle) would hide the stops after it.
  */
-export async function tabOrder(page: Page, most = 100): Promise<string[]> {
+export async function tabOrder(page: Page, most = 100): Promise<{ stops: string[]; end: 'left the page' | 'came round' | string }> {
   await startAtTop(page);
-  const order: string[] = [];
+  const stops: string[] = [];
   await page.evaluate(() => ((window as unknown as { __order?: Element[] }).__order = []));
+  let end = `more than ${most} stops`;
   for (let i = 0; i <= most; i++) {
     await page.keyboard.press('Tab');
-    const what = await page.evaluate(() => {
+    const where = await page.evaluate(() => {
       document.querySelector('.kudo-test-start')?.remove();
       let deep: Element | null = document.activeElement;
       while (deep?.shadowRoot?.activeElement) deep = deep.shadowRoot.activeElement;
       const seen = (window as unknown as { __order: Element[] }).__order;
-      if (!deep || deep === document.body || seen.includes(deep)) return undefined;
-      seen.push(deep);
-      return true;
+      if (!deep || deep === document.body) return -2;
+      const at = seen.indexOf(deep);
+      if (at < 0) seen.push(deep);
+      return at;
     });
-    if (!what) break;
-    order.push((await focusStop(page))!.what);
+    if (where === -2) end = 'left the page';
+    else if (where === 0) end = 'came round';
+    else if (where > 0) end = `came back to stop ${where + 1}`;
+    else {
+      stops.push((await focusStop(page))!.what);
+      continue;
+    }
+    break;
   }
   await page.evaluate(() => delete (window as unknown as { __seen?: unknown }).__seen);
-  return order;
+  return { stops, end };
 }
 
 /** Takes focus away from the stop the Tab key is on, keeping which element it was. */
