@@ -5,7 +5,8 @@ import { changedPixels, focusStop, looks, restoreStop, blurStop, startAtTop, sta
 
 // Every screen walked by the Tab key as a keyboard user does: each stop is shot with focus
 // and again with focus taken away, and the pixels that changed by at least 3:1 must cover
-// at least a 2 px line along the control's visible edge.
+// at least a 2 px line along the control's visible edge. The stops measured must be the
+// screen's whole Tab order, counted first by the Tab key alone.
 
 // Every screen, and the product step's select dialog.
 const walked = [...everyScreen, 'add_review_select'];
@@ -28,7 +29,6 @@ async function walkFocus(page: Page): Promise<{ order: string[]; visited: string
   expect(['left the page', 'came round'], `the Tab order of ${order.length} stops ended`).toContain(end);
   await startAtTop(page);
   const visited: string[] = [];
-
   const faint: string[] = [];
   for (let stops = 0; stops <= order.length; stops++) {
     await page.keyboard.press('Tab');
