@@ -123,3 +123,62 @@ export async function changedPixels(decoder: Page, without: Buffer, withFocus: B
     { a: without.toString('base64'), b: withFocus.toString('base64'), contrastSource },
   );
 }
+
+/**
+ * The screen's own Tab order, counted apart from any measuring: from the top of what is in
+ * front, Tab until focus comes round to a stop it has been on, or leaves the page. Nothing is
+ * blurred or shot on the way. Describes each stop as `focusStop` does, and says how the order
+ * ended: focus left the page, or came round to its first stop; anything else (a stop that
+ * keeps focus, a loop back into the middle) would hide the stops after it.
+ */
+export async function tabOrder(page: Page, most = 100): Promise<{ stops: string[]; end: 'left the page' | 'came round' | string }> {
+  await startAtTop(page);
+  const stops: string[] = [];
+  await page.evaluate(() => ((window as unknown as { __order?: Element[] }).__order = []));
+  let end = `more than ${most} stops`;
+  for (let i = 0; i <= most; i++) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate(() => {
+      document.querySelector('.kudo-test-start')?.remove();
+      let deep: Element | null = document.activeElement;
+      while (deep?.shadowRoot?.activeElement) deep = deep.shadowRoot.activeElement;
+      const seen = (window as unknown as { __order: Element[] }).__order;
+      if (!deep || deep === document.body) return -2;
+      const at = seen.indexOf(deep);
+      if (at < 0) seen.push(deep);
+      return at;
+    });
+    if (where === -2) end = 'left the page';
+    else if (where === 0) end = 'came round';
+    else if (where > 0) end = `came back to stop ${where + 1}`;
+    else {
+      stops.push((await focusStop(page))!.what);
+      continue;
+    }
+    break;
+  }
+  await page.evaluate(() => delete (window as unknown as { __seen?: unknown }).__seen);
+  return { stops, end };
+}
+
+/** Takes focus away from the stop the Tab key is on, keeping which element it was. */
+export async function blurStop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let deep: Element | null = document.activeElement;
+    while (deep?.shadowRoot?.activeElement) deep = deep.shadowRoot.activeElement;
+    (window as unknown as { __stop?: Element | null }).__stop = deep;
+    (deep as HTMLElement | null)?.blur();
+  });
+}
+
+/** Gives focus back to the element `blurStop` took it from; fails if it cannot. */
+export async function restoreStop(page: Page): Promise<void> {
+  const back = await page.evaluate(() => {
+    const stop = (window as unknown as { __stop?: HTMLElement | null }).__stop;
+    stop?.focus({ preventScroll: true });
+    let deep: Element | null = document.activeElement;
+    while (deep?.shadowRoot?.activeElement) deep = deep.shadowRoot.activeElement;
+    return !!stop && deep === stop;
+  });
+  if (!back) throw new Error('focus could not be given back to the stop');
+}

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { announceScreen, documentTitle, guardOverlays, retitle, screenTitle } from './focus';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { announceScreen, documentTitle, followMenu, guardOverlays, keepFocusInView, retitle, screenTitle } from './focus';
 
 function screen(markup: string): HTMLElement {
   const element = document.createElement('div');
@@ -67,5 +67,71 @@ describe('an overlay in front', () => {
     expect(page.inert).toBe(false);
     await new Promise((resolve) => setTimeout(resolve));
     expect(document.activeElement).toBe(toggle);
+  });
+});
+
+describe('a control focused by the keyboard', () => {
+  // Once per document: the listeners stay for the file's every case.
+  keepFocusInView(document);
+
+  it.each([
+    ['a plain control, itself', '<button id="control">Save</button>', 'control'],
+    [
+      "the short text stretched over a card, the whole card (its ring is the card's edge)",
+      '<div class="kudo-stretch" id="block"><h2><button class="kudo-stretch__link" id="control">Phone</button></h2><p>Text</p></div>',
+      'block',
+    ],
+  ])('is scrolled into view: %s', (_case, markup, scrolled) => {
+    const page = screen(markup);
+    const moved: string[] = [];
+    for (const element of page.querySelectorAll<HTMLElement>('[id]')) element.scrollIntoView = vi.fn(() => moved.push(element.id));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }));
+    page.querySelector<HTMLElement>('#control')!.focus();
+    expect(moved).toEqual([scrolled]);
+  });
+
+  it('is left where it is when a tap focused it', () => {
+    const page = screen('<button id="control">Save</button>');
+    const control = page.querySelector<HTMLElement>('#control')!;
+    control.scrollIntoView = vi.fn();
+    document.dispatchEvent(new Event('pointerdown'));
+    control.focus();
+    expect(control.scrollIntoView).not.toHaveBeenCalled();
+  });
+});
+
+describe('the side menu open', () => {
+  // The menu comes first in the page, the screens after it: with the screens out of reach, a
+  // Tab from the menu's last entry leaves the page and the next comes round to its first.
+  function page() {
+    const menu = document.createElement('ion-menu');
+    menu.setAttribute('content-id', 'main');
+    menu.innerHTML = '<button>Home</button>';
+    const content = screen('<button id="open">Menu</button>');
+    content.id = 'main';
+    document.body.prepend(menu);
+    followMenu(menu);
+    guardOverlays(() => [content, menu]);
+    return { menu, content };
+  }
+
+  it('takes the screens behind it out of reach until it closes', () => {
+    const { menu, content } = page();
+    menu.dispatchEvent(new Event('ionWillOpen'));
+    expect(content.inert).toBe(true);
+    menu.dispatchEvent(new Event('ionWillClose'));
+    expect(content.inert).toBe(false);
+  });
+
+  it('leaves them out of reach while a sheet its entry opened is still up', () => {
+    const { menu, content } = page();
+    menu.dispatchEvent(new Event('ionWillOpen'));
+    const sheet = document.createElement('ion-modal');
+    document.body.append(sheet);
+    sheet.dispatchEvent(new Event('ionModalWillPresent', { bubbles: true }));
+    menu.dispatchEvent(new Event('ionWillClose'));
+    expect(content.inert).toBe(true);
+    sheet.dispatchEvent(new Event('ionModalDidDismiss', { bubbles: true }));
+    expect(content.inert).toBe(false);
   });
 });

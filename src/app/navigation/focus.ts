@@ -16,7 +16,8 @@ let lastFocused: HTMLElement | undefined;
 /**
  * A control that takes focus is scrolled fully into view, with room for its ring: a tab at
  * the edge of a row of tabs, a card half under the footer. The browser leaves a partly
- * visible control where it is. And the control focused last is kept in mind.
+ * visible control where it is. A short text stretched over its block (a card's title) brings
+ * the whole block, whose edge its ring is. And the control focused last is kept in mind.
  */
 export function keepFocusInView(doc: Document = document): void {
   let byKeyboard = false;
@@ -25,7 +26,8 @@ export function keepFocusInView(doc: Document = document): void {
   doc.addEventListener('focusin', (event) => {
     const target = event.target as HTMLElement;
     lastFocused = focusedElement(doc);
-    if (byKeyboard) target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    const control = target.closest?.('.kudo-stretch') ?? target;
+    if (byKeyboard) control.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   });
 }
 
@@ -109,9 +111,39 @@ function giveBack(opener: HTMLElement | undefined): void {
   else if (current?.isConnected) focusScreen(current);
 }
 
-/** The side menu: what opened it gets focus back when it closes (by Escape, a tap outside, an entry). */
+/**
+ * What keeps an element out of reach (inert): the open menu, an overlay in front. It comes
+ * back when nothing keeps it, so a sheet that an entry of the closing menu opened still holds it.
+ */
+const outOfReach = new WeakMap<Element, Set<string>>();
+
+function keepOutOfReach(element: Element, why: string, out: boolean): void {
+  const reasons = outOfReach.get(element) ?? new Set<string>();
+  outOfReach.set(element, reasons);
+  if (out) reasons.add(why);
+  else reasons.delete(why);
+  (element as HTMLElement).inert = reasons.size > 0;
+}
+
+/**
+ * The side menu: while it is open the screens behind it are out of reach, so that a Tab
+ * from its last entry comes round to its first (the toolkit's own trap sends it back to
+ * the last); what opened it gets focus back when it closes (by Escape, a tap outside, an entry).
+ */
 export function followMenu(menu: HTMLElement, doc: Document = document): void {
-  menu.addEventListener('ionWillOpen', () => (menuOpener = opener(doc)));
+  const content = () => doc.getElementById(menu.getAttribute('content-id') ?? '');
+  menu.addEventListener('ionWillOpen', () => {
+    menuOpener = opener(doc);
+    const behind = content();
+    if (behind) keepOutOfReach(behind, 'menu', true);
+  });
+  // A menu the toolkit takes down without a slide (disabled) says only that it has closed.
+  for (const closing of ['ionWillClose', 'ionDidClose']) {
+    menu.addEventListener(closing, () => {
+      const behind = content();
+      if (behind) keepOutOfReach(behind, 'menu', false);
+    });
+  }
   menu.addEventListener('ionDidClose', () =>
     // After the toolkit's own handling of the close, which moves focus too.
     setTimeout(() => {
@@ -133,13 +165,13 @@ export function guardOverlays(behind: () => Element[], doc: Document = document)
   const present = (event: Event) => {
     const focus = opener(doc);
     openers.set(event.target!, focus && !focus.closest(OVERLAY) ? focus : undefined);
-    for (const element of behind()) (element as HTMLElement).inert = true;
+    for (const element of behind()) keepOutOfReach(element, 'overlay', true);
   };
   const dismiss = (event: Event) => {
     const from = openers.get(event.target!);
     openers.delete(event.target!);
     if (openers.size > 0) return;
-    for (const element of behind()) (element as HTMLElement).inert = false;
+    for (const element of behind()) keepOutOfReach(element, 'overlay', false);
     // After the toolkit's own tidying up of the overlay, which runs on from this event.
     setTimeout(() => {
       const focus = focusedElement(doc);
