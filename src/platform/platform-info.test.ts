@@ -13,7 +13,7 @@ describe('the device-shell test of the app', () => {
     ["Android's bridge", { androidBridge: {} }, true],
     ["iOS's message handler", { webkit: { messageHandlers: { bridge: {} } } }, true],
     ['a web view without the bridge', { webkit: { messageHandlers: {} } }, false],
-  ])('agrees with Capacitor in %s', async (name, shape, inShell) => {
+  ])('agrees with Capacitor in %s', async (_name, shape, inShell) => {
     for (const [key, value] of Object.entries(shape)) vi.stubGlobal(key, value);
     // Capacitor reads the window once, when it loads: a fresh copy of the module for each case
     // (the test runner inlines it, so that its registry can be emptied).
