@@ -2,7 +2,6 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentBase, contentPolicy } from './scripts/content-policy.ts';
 import { publicImports } from './scripts/public-imports.ts';
-import { fileGraphPlugin } from './scripts/file-graph.ts';
 import { applied as brand, brandDefine } from './scripts/brand/define.ts';
 import { treeshake } from './scripts/toolkit-index.ts';
 import { paintedWelcome } from './src/app/painted-welcome/build.ts';
@@ -45,18 +44,12 @@ export default defineConfig(({ mode }) => ({
     // The benchmark reads whose code ran through maps that the built files do not point to.
     sourcemap: process.env.BENCH_SOURCEMAP ? 'hidden' : false,
     rolldownOptions: { treeshake },
-    // A file the app imports on demand has its scripts fetched by the app first
-    // (src/app/navigation/file-graph.ts): a failed look-ahead would keep a shared one failed for the
-    // page's life. The bundler's loader asks for its style sheets alone.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
     publicImports(),
     contentPolicy(),
-    // What each file the app imports on demand needs, fetched before the import runs.
-    fileGraphPlugin(),
     // The welcome screen is painted by the page itself, before the first module has run.
     paintedWelcome(),
     VitePWA({

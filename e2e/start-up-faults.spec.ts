@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { chooseOnWelcome, continueFromSignUp, label, menuItem, noticeText, openMenu, reachHome } from './support/app';
+import { label, menuItem, noticeText, openMenu, reachHome } from './support/app';
 import { test, expect, controlled, keys, openApp, topScreen, booting } from './support/fixtures';
 import { PAINTED_CLASS, PRESSED } from '../src/app/painted-welcome/hand-over';
 
@@ -131,22 +131,6 @@ test.describe('stored Arabic whose table fails', () => {
   });
 });
 
-/** Whether the page or the app has fetched a file matching `file` ahead of its import, whole. */
-function fetchedAhead(page: Page, file: RegExp): Promise<boolean> {
-  return page.evaluate(
-    (source) =>
-      performance
-        .getEntriesByType('resource')
-        .some(
-          (entry) =>
-            (entry as PerformanceResourceTiming).initiatorType === 'fetch' &&
-            (entry as PerformanceResourceTiming).responseStatus === 200 &&
-            new RegExp(source).test(entry.name),
-        ),
-    file.source,
-  );
-}
-
 /** Fails the first request for a screen's script, as a dropped connection would; lets later ones through. */
 async function failFirstLoadOf(page: Page, chunk: RegExp) {
   let failed = 0;
@@ -167,11 +151,8 @@ test.describe("a screen's script that fails to load", () => {
   });
 
   test('for a later screen: a short notice, the control works on the next tap', async ({ page }) => {
-    const file = /\/sign_up\.page-[^/?]*\.js(\?.*)?$/;
+    const requests = await failFirstLoadOf(page, /\/sign_up\.page-[^/?]*\.js(\?.*)?$/);
     await openApp(page);
-    // The page has fetched it ahead: what fails is the import at the tap.
-    await expect.poll(() => fetchedAhead(page, file)).toBe(true);
-    const requests = await failFirstLoadOf(page, file);
     await topScreen(page).locator('.splash-choice').first().click();
     await expect(page.getByRole('status')).toContainText('This screen could not be opened');
     await expect(topScreen(page)).toHaveJSProperty('localName', 'page-my-splash');
@@ -179,15 +160,6 @@ test.describe("a screen's script that fails to load", () => {
     await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
     // The import, the look whether the server still has the file, and the retry.
     expect(requests()).toBe(3);
-  });
-
-  test("for a later screen whose file the page's fetch ahead could not get: the first tap opens it", async ({ page }) => {
-    const requests = await failFirstLoadOf(page, /\/sign_up\.page-[^/?]*\.js(\?.*)?$/);
-    await openApp(page);
-    await expect.poll(requests).toBe(1);
-    await chooseOnWelcome(page);
-    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
-    await expect(page.getByRole('status')).toHaveCount(0);
   });
 
   test('for a later screen whose style sheet fails once: a short notice, and the next tap opens it with its styles', async ({ page }) => {
@@ -418,42 +390,18 @@ test.describe('the network gone once the app has started in Arabic', () => {
   });
 });
 
-test.describe('a file several screens share, failing once, costs one tap at most', () => {
-  // What is tapped, the screen it opens, what shows its content, and the taps it takes: a file
-  // the page fetched ahead for sign-up failed before any tap, and the first tap asks again.
-  const cases = [
-    { file: 'header-bar', tap: chooseOnWelcome, opens: 'page-sign-up', content: (page: Page) => page.locator('page-sign-up ion-header'), taps: 1 },
-    { file: 'ion-input', tap: chooseOnWelcome, opens: 'page-sign-up', content: (page: Page) => page.locator('page-sign-up ion-input input').first(), taps: 1 },
-    { file: 'star-row', tap: continueFromSignUp, opens: 'page-home', content: (page: Page) => page.locator('page-home .review-card').first(), taps: 2 },
-    { file: 'review-card', tap: continueFromSignUp, opens: 'page-home', content: (page: Page) => page.locator('page-home .review-card').first(), taps: 2 },
-    {
-      file: 'ion-segment-button',
-      tap: continueFromSignUp,
-      opens: 'page-home',
-      content: (page: Page) => page.locator('page-home ion-segment-button').first(),
-      taps: 2,
-    },
-  ];
-  for (const { file, tap, opens, content, taps } of cases) {
-    test(`${file}: ${taps === 1 ? 'the first tap opens the screen' : 'a notice to tap again, and the next tap opens the screen'}, with its content`, async ({
-      page,
-    }) => {
-      const requests = await failFirstLoadOf(page, new RegExp(`/${file}-[^/?]*\\.js(\\?.*)?$`));
-      await openApp(page);
-      if (opens === 'page-home') await chooseOnWelcome(page);
-      else await expect.poll(requests).toBe(1);
-      await tap(page);
-      const notice = page.getByRole('status');
-      if (taps === 2) {
-        await expect(notice).toContainText(noticeText('screenFailed', 'en'));
-        await tap(page);
-      }
-      await expect(topScreen(page)).toHaveJSProperty('localName', opens);
-      await expect(content(page)).toBeVisible();
-      await expect(notice.getByRole('button', { name: noticeText('reload', 'en') })).toHaveCount(0);
-      expect(requests()).toBeGreaterThanOrEqual(2);
-    });
-  }
+test('a file several screens share that fails once: the notice says what helps, and its button brings the screen', async ({ page }) => {
+  const requests = await failFirstLoadOf(page, /\/header-bar-[^/?]*\.js(\?.*)?$/);
+  await openApp(page);
+  await topScreen(page).locator('.splash-choice').first().click();
+  const notice = page.getByRole('status');
+  // The page keeps the failed file for its life: another tap cannot bring the screen, a reload can.
+  await expect(notice).toContainText(noticeText('screenGone', 'en'));
+  await notice.getByRole('button', { name: noticeText('reload', 'en') }).click();
+  await expect(page.locator('ion-app')).not.toHaveClass(booting);
+  await topScreen(page).locator('.splash-choice').first().click();
+  await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
+  expect(requests()).toBeGreaterThanOrEqual(2);
 });
 
 test.describe('files the app loads by itself, failing once', () => {
@@ -482,13 +430,10 @@ test.describe('files the app loads by itself, failing once', () => {
     expect(errors).toEqual([]);
   });
 
-  test("the toolkit's controllers, which the side menu shares: a notice, the menu after the next change of screen, and the browser's back goes back a screen", async ({
-    page,
-  }) => {
+  test("the toolkit's controllers: the browser's back still goes back a screen; the menu, which shares them, says to reload", async ({ page }) => {
     await failFirstLoadOf(page, /\/toolkit-controllers-[^/?]*\.js(\?.*)?$/);
     await openApp(page);
-    await expect(page.getByRole('status')).toContainText(noticeText('partFailed', 'en'));
-    await expect(page.getByRole('status').getByRole('button', { name: noticeText('reload', 'en') })).toHaveCount(0);
+    await expect(page.getByRole('status')).toContainText(noticeText('partGone', 'en'));
     await reachHome(page);
     const appAddress = page.url();
     await topScreen(page).locator('.review-card').first().click();
@@ -496,24 +441,6 @@ test.describe('files the app loads by itself, failing once', () => {
     await page.goBack();
     await expect(topScreen(page)).toHaveJSProperty('localName', 'page-home');
     expect(page.url()).toBe(appAddress);
-    await menuItem(page, 'settings');
-    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-settings');
-  });
-
-  test('a toolkit part the modal shares with the toasts and the loading sign: a notice and no error; the next tap opens the sheet', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const requests = await failFirstLoadOf(page, /\/p-B-hirT0v-[^/?]*\.js(\?.*)?$/);
-    await openApp(page);
-    await reachHome(page);
-    await openMenu(page);
-    await page.locator('ion-menu .menu-buy').click();
-    await expect(page.getByRole('status')).toContainText(noticeText('partFailed', 'en'));
-    await openMenu(page);
-    await page.locator('ion-menu .menu-buy').click();
-    await expect(page.locator('page-buyappalert')).toBeVisible();
-    expect(requests()).toBeGreaterThanOrEqual(2);
-    expect(errors).toEqual([]);
   });
 });
 

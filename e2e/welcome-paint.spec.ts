@@ -292,8 +292,7 @@ test.describe('the live app takes the painted screen over', () => {
     expect(asked.filter((path) => background.test(path))).toEqual([]);
     releaseSignUp();
     await expect(page.locator('page-sign-up')).toBeVisible();
-    // Each of the three (a routed page keeps no copies: a file fetched ahead is asked for again).
-    await expect.poll(() => new Set(asked.filter((path) => background.test(path))).size).toBe(3);
+    await expect.poll(() => asked.filter((path) => background.test(path)).length).toBe(3);
   });
 
   test('an entry that fails to arrive: a taken tap is let go, and the next tap loads the page again', async ({ page }) => {
@@ -413,31 +412,6 @@ test.describe('what the start asks for, once', () => {
       await page.waitForLoadState('networkidle');
       expect([...asked].filter(([, times]) => times > 1)).toEqual([]);
       expect(asked.get('/assets/i18n/de.json')).toBe(1);
-    } finally {
-      await new Promise((closed) => server.close(closed));
-    }
-  });
-
-  test('each file downloaded whole once on the way to home, where the server checks every copy again (no-cache, with an ETag)', async ({ page }) => {
-    // A server of its own, as above, that answers a check with "not modified".
-    const dist = resolve(process.env.E2E_DIST ?? 'dist');
-    const whole = new Map<string, number>();
-    const server = createServer((request, response) => {
-      const path = new URL(request.url!, 'http://app').pathname;
-      const file = resolve(dist, path.replace(/^\/+/, '') || 'index.html');
-      if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) return void response.writeHead(404).end();
-      const tag = `"${statSync(file).size}-${statSync(file).mtimeMs}"`;
-      if (request.headers['if-none-match'] === tag) return void response.writeHead(304, { ETag: tag, 'Cache-Control': 'no-cache' }).end();
-      whole.set(path, (whole.get(path) ?? 0) + 1);
-      response.writeHead(200, { 'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache', ETag: tag });
-      response.end(readFileSync(file));
-    });
-    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-    try {
-      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-      await reachHome(page);
-      await page.waitForLoadState('networkidle');
-      expect([...whole].filter(([path, times]) => path.endsWith('.js') && times > 1)).toEqual([]);
     } finally {
       await new Promise((closed) => server.close(closed));
     }

@@ -66,8 +66,6 @@ describe('a chunk that can be tried again', () => {
     await vi.advanceTimersByTimeAsync(CHUNK_TIME_LIMIT_MS);
     await failed;
     const second = chunk();
-    // The import runs once the files it needs are in (none here).
-    await vi.advanceTimersByTimeAsync(0);
     release('module');
     await expect(second).resolves.toBe('module');
   });
@@ -141,7 +139,7 @@ describe("a screen's style sheet that failed", () => {
 
 describe('a chunk whose own file arrived whole, but a file it imports failed', () => {
   const file = 'https://app.test/assets/sign_up.page-x1.js';
-  const entry = (name: string, responseStatus: number, initiatorType = 'script') => ({ name, responseStatus, initiatorType }) as unknown as PerformanceEntry;
+  const entry = (name: string, responseStatus: number) => ({ name, responseStatus }) as unknown as PerformanceEntry;
 
   it.each([
     ['arrived', [entry(file, 200)], true],
@@ -149,7 +147,6 @@ describe('a chunk whose own file arrived whole, but a file it imports failed', (
     ['was answered with an error', [entry(file, 503)], false],
     ['has no record (its download failed)', [], false],
     ['another file arrived', [entry('https://app.test/assets/home.page-x1.js', 200)], false],
-    ['arrived only to the download ahead of the import', [entry(file, 200, 'fetch')], false],
   ])('the file %s: arrived whole is %s', (_case, entries, whole) => {
     expect(arrivedWhole(file, () => entries)).toBe(whole);
   });

@@ -7,7 +7,6 @@
 // cannot run (cut short, corrupted) fails the same way again. Those are told apart, tried no
 // more, and reported as such: reloading the app is what helps then.
 
-import { FileFetchError, fetchFilesOf, filesOf } from './file-graph';
 import { noticeText } from '../../i18n/notices';
 import { FETCHED } from '../painted-welcome/hand-over';
 import { showNotice } from '../../platform/notice';
@@ -64,7 +63,7 @@ export function failedStyleUrl(error: unknown): string | undefined {
 
 /** Whether the import failed to fetch the file (rather than failing to run what arrived). */
 function fetchFailed(error: unknown): boolean {
-  if (failedStyleUrl(error) || error instanceof FileFetchError) return true;
+  if (failedStyleUrl(error)) return true;
   // Safari names no file: "Importing a module script failed."
   return error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message);
 }
@@ -76,16 +75,12 @@ function fetchFailed(error: unknown): boolean {
  */
 export function arrivedWhole(url: string, entries: () => readonly PerformanceEntry[] = () => performance.getEntriesByType('resource')): boolean {
   return entries().some((entry) => {
-    const { responseStatus: status, initiatorType } = entry as PerformanceResourceTiming;
-    // The app's own download ahead of the import (`fetchFilesOf`) says nothing of the module's.
-    return entry.name.split('?')[0] === url && initiatorType !== 'fetch' && status >= 200 && status < 300;
+    const status = (entry as PerformanceResourceTiming).responseStatus;
+    return entry.name.split('?')[0] === url && status >= 200 && status < 300;
   });
 }
 
 export type Importer = (url: string) => Promise<unknown>;
-
-/** What is asked for before the import runs (`fetchFilesOf`: the files it needs); `signal` gives it up. */
-export type FilesFetch = (load: () => unknown, signal: AbortSignal) => Promise<void>;
 
 /** Whether the file at `url` is gone for good: the server has none, or answers something else in its place. */
 export type GoneCheck = (url: string) => Promise<boolean>;
@@ -147,7 +142,6 @@ export function retryable<M>(
   timeLimitMs = CHUNK_TIME_LIMIT_MS,
   isGone: GoneCheck = fileIsGone,
   arrived: (url: string) => boolean = arrivedWhole,
-  fetchFiles: FilesFetch = fetchFilesOf,
 ): () => Promise<M> {
   let loaded: Promise<M> | undefined;
   let lost: ChunkLoadError | undefined;
@@ -155,26 +149,15 @@ export function retryable<M>(
   /** The chunk's own file, as the bundler's loader names it ahead (its first new file): what a stall names not. */
   let ownUrl: string | undefined;
   let attempt = 0;
-  let downloads = new AbortController();
-  /** Whether the try under way has got as far as the import (its files had all arrived). */
-  let importing = false;
-  // The files it needs are downloaded first: one that fails then is asked for again next time,
-  // where a failed import would have kept it failed.
-  const firstTry = async (): Promise<M> => {
-    importing = false;
-    downloads = new AbortController();
-    await fetchFiles(load, downloads.signal);
-    importing = true;
+  const firstTry = (): Promise<M> => {
     const before = new Set(preloadedFiles());
     const pending = load();
-    // The chunk's own file: the first of the files it needs, else the first the bundler's loader named.
-    ownUrl ??= filesOf(load)[0] ?? preloadedFiles().find((href) => !before.has(href));
+    ownUrl ??= preloadedFiles().find((href) => !before.has(href));
     return pending;
   };
   const retryCanHelp = async (error: unknown): Promise<boolean> => {
     if (error instanceof Error && error.message === TOO_LONG) return true;
     if (!fetchFailed(error)) return false;
-    if (error instanceof FileFetchError) return !(await isGone(error.url));
     // A style sheet is asked for again by the bundler's own loader, the next time it runs.
     const style = failedStyleUrl(error);
     if (!style && failedUrl && arrived(failedUrl)) return false;
@@ -187,11 +170,8 @@ export function retryable<M>(
     const url = failedUrl;
     const attemptNow = url ? () => importUrl(`${url}?retry=${++attempt}`) as Promise<M> : firstTry;
     const pending = withTimeLimit(attemptNow(), timeLimitMs).catch(async (error: unknown) => {
-      const stalled = error instanceof Error && error.message === TOO_LONG;
-      if (stalled) downloads.abort();
-      // A download ahead that failed or stalled is asked for anew by the next try, as before. A
-      // stalled import is left to the browser; the next try asks for the file under a new address.
-      if (url || importing) failedUrl ??= failedModuleUrl(error) ?? (stalled ? (ownUrl ?? stalledFile()) : undefined);
+      // A stalled download is left to the browser; the next try asks for the file under a new address.
+      failedUrl ??= failedModuleUrl(error) ?? (error instanceof Error && error.message === TOO_LONG ? (ownUrl ?? stalledFile()) : undefined);
       const failure = new ChunkLoadError(await retryCanHelp(error), error);
       if (!failure.retryHelps) lost = failure;
       loaded = undefined;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
 import { pageScript, welcomeMarkup, type AppFiles } from './build.ts';
 import { allowInline, scriptHash } from './policy.ts';
-import { BOOTING_CLASS, CHOSEN, PAINTED_CLASS, PRESSED, STARTED, askForNextScreen, earlyFiles, takeEarlyTable, type WelcomeChoice } from './hand-over.ts';
+import { BOOTING_CLASS, CHOSEN, PAINTED_CLASS, PRESSED, STARTED, askForNextScreen, takeEarlyTable, type WelcomeChoice } from './hand-over.ts';
 import { isDeviceShellWindow } from '../start-up/start-up-rules.ts';
 import { OPENS } from '../../pages/my_splash/my_splash.view.ts';
 import ar from '../../../public/assets/i18n/ar.json';
@@ -121,7 +121,7 @@ describe('the page script', () => {
 
   it('takes a tap on either choice at once: shows it pressed, asks for the screen it opens, leaves the tap for the app', async () => {
     const next = [`./assets/${OPENS}.page-abc.js`, './assets/ion-header-abc.js', `./assets/${OPENS}-abc.css`];
-    const { document, window, fetched } = await paint({}, { files: { entry: './assets/index-abc.js', next } });
+    const { document, window } = await paint({}, { files: { entry: './assets/index-abc.js', next } });
     const screen = document.querySelector('.static-welcome')!;
     const asked = () =>
       [...document.head.querySelectorAll('link')]
@@ -140,11 +140,9 @@ describe('the page script', () => {
     // The app is started at the tap, if it was not yet, and asked for before the next screen.
     const entry = document.querySelector('script[type=module]');
     expect(entry?.getAttribute('src')).toBe('./assets/index-abc.js');
-    // Its scripts are fetched (a failed fetch is kept nowhere), its style sheet preloaded.
-    const opened = document.head.querySelector(`link[href="${next[2]}"]`)!;
+    const opened = document.head.querySelector(`link[href="${next[0]}"]`)!;
     expect(entry!.compareDocumentPosition(opened) & window.Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(asked()).toEqual([`preload style ${next[2]}`]);
-    expect(fetched.filter((url) => !url.includes('/i18n/'))).toEqual(next.slice(0, 2).map((href) => new URL(href, 'http://127.0.0.1/').href));
+    expect(asked()).toEqual([`modulepreload ${next[0]}`, `modulepreload ${next[1]}`, `preload style ${next[2]}`]);
     // The app arrives and starts: the tap stays taken, for it to act on.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getAttribute(CHOSEN)).toBe('google');
@@ -164,45 +162,11 @@ describe('the page script', () => {
     askForNextScreen(byApp.window);
     askForNextScreen(byApp.window);
     byApp.document.querySelector('.static-welcome button')!.dispatchEvent(new byApp.window.MouseEvent('click', { bubbles: true }));
-    // The style sheet is preloaded; the script, which the loader has, is not fetched.
     expect(asked(byApp.document)).toEqual([next[1]]);
-    expect(byApp.fetched).toEqual([]);
     const byTap = await paint({}, { files: { entry: './assets/index-abc.js', next } });
     byTap.document.querySelector('.static-welcome button')!.dispatchEvent(new byTap.window.MouseEvent('click', { bubbles: true }));
     askForNextScreen(byTap.window);
-    expect(asked(byTap.document)).toEqual([next[1]]);
-    expect(byTap.fetched).toEqual([new URL(next[0], 'http://127.0.0.1/').href]);
-  });
-
-  // The app asks once the welcome screen is drawn: the screen's own script first, whose answer
-  // tells whether the server lets copies be used again.
-  it.each([
-    ['lets copies be checked again', { 'cache-control': 'no-cache', etag: '"1"' }, 'fetched'],
-    ['lets no copy be used again', { 'cache-control': 'no-cache' }, 'preloaded as modules'],
-  ])('without a tap, on a server that %s: the rest are %s', async (_case, headers, how) => {
-    const next = [`./assets/${OPENS}.page-abc.js`, './assets/header-bar-abc.js', './assets/ion-input-abc.js'];
-    const shown = await paint({}, { files: { entry: './assets/index-abc.js', next } });
-    const fetched: string[] = [];
-    let answer!: (response: Response) => void;
-    Object.assign(shown.window, {
-      fetch: (url: string) => (fetched.push(url), fetched.length === 1 ? new Promise<Response>((resolve) => (answer = resolve)) : new Promise(() => undefined)),
-    });
-    const early = earlyFiles(shown.window)!;
-    askForNextScreen(shown.window);
-    expect(fetched).toEqual([new URL(next[0], 'http://127.0.0.1/').href]);
-    answer(new Response('export {};', { headers }));
-    await expect(early.keeps).resolves.toBe(how === 'fetched');
-    await new Promise((resolve) => setTimeout(resolve));
-    const modules = [...shown.document.head.querySelectorAll('link[rel=modulepreload]')].map((link) => link.getAttribute('href'));
-    const rest = next.slice(1);
-    if (how === 'fetched') {
-      expect(fetched.slice(1)).toEqual(rest.map((href) => new URL(href, 'http://127.0.0.1/').href));
-      expect(modules.filter((href) => rest.includes(href!))).toEqual([]);
-    } else {
-      expect(fetched.slice(1)).toEqual([]);
-      expect(modules.filter((href) => rest.includes(href!))).toEqual(rest);
-    }
-    await expect(early.files.get(new URL(next[0], 'http://127.0.0.1/').href)!.arrived).resolves.toBe(true);
+    expect(asked(byTap.document)).toEqual(next);
   });
 
   it.each([

@@ -44,7 +44,6 @@ export interface EarlyTable {
 interface PageHandOver {
   earlyTable?: EarlyTable;
   askForNextScreen?: () => void;
-  earlyFiles?: EarlyFiles;
 }
 
 const HAND_OVER = 'kudoshelfHandOver';
@@ -73,42 +72,4 @@ export function handNextScreen(win: object, askForNext: () => void): void {
 /** Asks for the files of the screen a choice on the welcome screen opens, if the page can tell them (and has not yet). */
 export function askForNextScreen(win: object): void {
   handOver(win).askForNextScreen?.();
-}
-
-/** A file the page fetched ahead for the app: whether it arrived whole, and a way to give it up. */
-export interface EarlyFile {
-  arrived: Promise<boolean>;
-  abort: () => void;
-}
-
-/**
- * The page's downloads of the files of the screen a choice opens, by address, and whether the
- * server lets the browser use again what it sends (`keeps`: from its first answer; unknown
- * where none came).
- */
-export interface EarlyFiles {
-  files: Map<string, EarlyFile>;
-  keeps: Promise<boolean | undefined>;
-}
-
-/** Leaves the app the page's downloads ahead. */
-export function handEarlyFiles(win: object, files: EarlyFiles): void {
-  handOver(win).earlyFiles = files;
-}
-
-/** The page's downloads ahead, if it made any. */
-export function earlyFiles(win: object | undefined = typeof window === 'undefined' ? undefined : window): EarlyFiles | undefined {
-  return win ? handOver(win).earlyFiles : undefined;
-}
-
-/**
- * Whether the server's answer can be used again without a second download: a copy it lets the
- * browser keep, or one it lets the browser check with a short answer ("not modified"). A host
- * that sends neither would have every file fetched ahead downloaded twice.
- */
-export function keepsCopies(headers: Pick<Headers, 'get'>): boolean {
-  const rules = (headers.get('cache-control') ?? '').toLowerCase();
-  if (/no-store/.test(rules)) return false;
-  if (headers.get('etag') || headers.get('last-modified')) return true;
-  return !/no-cache|max-age=0\b/.test(rules) && (/max-age=[1-9]|immutable/.test(rules) || Boolean(headers.get('expires')));
 }

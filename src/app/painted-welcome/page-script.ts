@@ -10,7 +10,7 @@ import {
   isDeviceShellWindow,
   isFirstDemoRun,
 } from '../start-up/start-up-rules';
-import { CHOSEN, FETCHED, PAINTED_CLASS, PRESSED, STARTED, handEarlyFiles, handEarlyTable, handNextScreen, keepsCopies, type EarlyFiles } from './hand-over';
+import { CHOSEN, FETCHED, PAINTED_CLASS, PRESSED, STARTED, handEarlyTable, handNextScreen } from './hand-over';
 
 /** What the build writes into this script (build.ts): the screen, the logos and the app's files. */
 export interface PaintedWelcomeData {
@@ -65,18 +65,12 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
   const logo = welcome ? new (win as Window & typeof globalThis).Image() : null;
   if (logo) logo.src = dark ? data.logos.dark : data.logos.light;
 
-  /** Whether the page or the app's loader has asked for `href` as a module or style sheet already. */
-  const linked = (href: string) => {
-    const url = new URL(href, doc.baseURI).href;
-    const links = doc.getElementsByTagName('link');
-    for (let i = 0; i < links.length; i++) if (links[i].href === url && /preload/.test(links[i].rel)) return true;
-    return false;
-  };
   /** A module or style sheet of the app, fetched for its loader to find (unless it has asked already). */
   const askFor = (href: string) => {
-    if (linked(href)) return;
     const link = doc.createElement('link');
     link.href = href;
+    const links = doc.getElementsByTagName('link');
+    for (let i = 0; i < links.length; i++) if (links[i].href === link.href && /preload/.test(links[i].rel)) return;
     const style = isStyle(href);
     link.rel = style ? 'preload' : 'modulepreload';
     if (style) link.as = 'style';
@@ -88,62 +82,14 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
     doc.head.appendChild(link);
   };
 
-  // The scripts of the screen a choice opens are fetched, not preloaded as modules: a module
-  // preload that fails stays failed for the page's life, and with it every screen that shares
-  // the file; a failed fetch is kept nowhere, and the app asks again (../file-graph.ts).
-  let settle: (keeps: boolean | undefined) => void = () => undefined;
-  // Known at the first answer to the page's own fetches: the app's first downloads wait for it.
-  const early: EarlyFiles = { files: new Map(), keeps: new Promise((resolve) => (settle = resolve)) };
-  handEarlyFiles(win, early);
-  let keeps: boolean | undefined;
-  /** A script fetched whole: the app finds it in the browser's cache (whether it arrived, it is told). */
-  const fetchAhead = (href: string, tapped: boolean): Promise<boolean> => {
-    const url = new URL(href, doc.baseURI).href;
-    const stop = new AbortController();
-    // At a tap the screen is waited for; else the line is left to what is on show.
-    const init = { credentials: 'same-origin', signal: stop.signal, priority: tapped ? 'high' : 'low' } as RequestInit;
-    const arrived = win
-      .fetch(url, init)
-      .then(async (response) => {
-        if (keeps === undefined) settle((keeps = keepsCopies(response.headers)));
-        if (!response.ok) return false;
-        await response.arrayBuffer();
-        // A tap needs it soon: compiled meanwhile, from the copy just kept.
-        if (tapped && keeps) askFor(href);
-        return true;
-      })
-      .catch(() => false);
-    early.files.set(url, { arrived, abort: () => stop.abort() });
-    return arrived;
-  };
-
   let nextAsked = false;
-  /**
-   * The files of the screen a choice opens: at a tap, all at once; else the screen's own
-   * script first, whose answer tells whether the server lets the copies be kept. Where it does
-   * not, the rest are preloaded as modules, as each fetched file would be downloaded twice.
-   */
-  const askForNext = (tapped?: boolean) => {
+  /** The files of the screen a choice opens: at a tap, or when the app asks, once. */
+  const askForNext = () => {
     if (nextAsked) return;
     nextAsked = true;
-    const scripts = data.next.filter((href) => !isStyle(href) && !linked(href));
-    for (const href of data.next) if (isStyle(href)) askFor(href);
-    if (tapped) {
-      void Promise.all(scripts.map((href) => fetchAhead(href, true))).then(() => settle(keeps));
-      return;
-    }
-    const [own, ...rest] = scripts;
-    if (!own) return settle(undefined);
-    void fetchAhead(own, false).then(() => {
-      settle(keeps);
-      for (const href of rest) {
-        if (keeps === false) askFor(href);
-        else void fetchAhead(href, false);
-      }
-    });
+    for (const href of data.next) askFor(href);
   };
   handNextScreen(win, askForNext);
-  if (!data.next.some((href) => !isStyle(href))) settle(undefined);
 
   let painted: HTMLElement | null = null;
   let fetched = false;
@@ -225,7 +171,7 @@ function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void 
     // A tap means the screen is on show: the app starts now if it has not yet, and the
     // screen the tap opens comes after it.
     start();
-    askForNext(true);
+    askForNext();
   };
 
   // The body is parsed after this runs: the work on it is done from a mutation observer,
