@@ -55,7 +55,8 @@ for (const [way, mode] of Object.entries(ways))
         if (mode === 'every') await page.evaluate(doubleEverySize);
         await settled(page);
         const problems = [
-          ...(await page.evaluate(grownTextProblems, scope)),
+          // A header title keeps to two lines, then an ellipsis (a buyer's long name), its whole text its name.
+          ...(await page.evaluate(grownTextProblems, { scope, allowedCuts: '.kudo-title' })),
           ...(await page.evaluate(layoutProblems, { allowedCuts: ':not(*)', wholePieces: ':not(*)' }))
             .filter((p) => p.fault === 'broken word' || p.fault === 'page overflow')
             .map((p) => `${p.fault}: ${p.text}`),
@@ -91,6 +92,7 @@ test('the check finds cut, spilled and stacked text, and passes what is fine', a
     <main>
       <div class="box" style="overflow: hidden; white-space: nowrap">Point Summary</div>
       <div class="box" style="overflow: hidden; white-space: nowrap; text-overflow: ellipsis">Daniel Carter</div>
+      <div class="box title" style="overflow: hidden; white-space: nowrap; text-overflow: ellipsis">A title cut short</div>
       <button style="display: block; height: 20px; width: 80px; margin-block-end: 60px; line-height: 20px">Upload image and Submit</button>
       <div style="position: relative; height: 40px"><span>Add product image</span><span style="position: absolute; inset: 0 auto auto 10px">Selfie</span></div>
       <div class="box">Two words fit</div>
@@ -98,11 +100,17 @@ test('the check finds cut, spilled and stacked text, and passes what is fine', a
       <input value="A value wider than its field" style="width: 60px"><input placeholder="Short">
     </main>
   `);
-  expect(await page.evaluate(grownTextProblems, 'main')).toEqual([
+  const everyFault = [
     'cut off: "Point Summary"',
     'ends in an ellipsis: "Daniel Carter"',
+    'ends in an ellipsis: "A title cut short"',
     'out of its button: "Upload image and Submit"',
     'over each other: "Add product image" and "Selfie"',
-  ]);
+  ];
+  expect(await page.evaluate(grownTextProblems, { scope: 'main' })).toEqual(everyFault);
+  // A cut that is allowed is forgiven that alone.
+  expect(await page.evaluate(grownTextProblems, { scope: 'main', allowedCuts: '.title' })).toEqual(
+    everyFault.filter((fault) => !fault.includes('A title cut short')),
+  );
   expect(await page.evaluate(fieldsCut, 'main')).toEqual(['A value wider than its field']);
 });

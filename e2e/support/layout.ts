@@ -278,9 +278,11 @@ export function moreLinesThan({ selector, lines }: { selector: string; lines: nu
  * Runs inside the page, for text made larger than the screens were drawn for: the texts
  * inside `scope` (open shadow roots included) that are cut by a box that hides what
  * overflows it or end in an ellipsis, that spill out of the control or bar that holds them,
- * or that lie over another text. What a scroller holds counts as far as it shows.
+ * or that lie over another text. What a scroller holds counts as far as it shows. A text
+ * inside `allowedCuts` may be cut (a header title keeps to two lines, then an ellipsis, its
+ * whole text still its name), but nothing else is forgiven it.
  */
-export function grownTextProblems(scope: string): string[] {
+export function grownTextProblems({ scope, allowedCuts = ':not(*)' }: { scope: string; allowedCuts?: string }): string[] {
   const problems: string[] = [];
   const slack = 1;
   const layoutParent = (node: Node): Element | null => {
@@ -340,6 +342,7 @@ export function grownTextProblems(scope: string): string[] {
         )
         .filter((r) => r.width > 0 && r.height > 0);
     }
+    if ((fault === 'cut off' || fault === 'ends in an ellipsis') && owner.closest(allowedCuts)) fault = '';
     if (!fault && rects.some((r) => r.left < -slack || r.right > window.innerWidth + slack)) fault = 'off the screen';
     // Out of its control: a label drawn beyond the button, bar or row that holds it.
     let control: Element | null = null;
