@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { test, expect, keys, settled, topScreen, themeMode, demoDone, booting } from './support/fixtures';
 import type { Page, Response, Route } from '@playwright/test';
 import { chooseOnWelcome, reachHome } from './support/app';
+import { contentTypes } from './support/file-server';
 import { PAINTED_CLASS, PRESSED, CHOSEN, STARTED } from '../src/app/painted-welcome/hand-over';
 
 // The page paints the welcome screen itself, before any module of the app has run
@@ -15,15 +16,6 @@ import { PAINTED_CLASS, PRESSED, CHOSEN, STARTED } from '../src/app/painted-welc
 const table = (code: string): Record<string, string> => JSON.parse(readFileSync(`public/assets/i18n/${code}.json`, 'utf8'));
 const painted = (page: Page) => page.locator(`.${PAINTED_CLASS}`);
 const ENTRY = '**/assets/index-*.js';
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.webmanifest': 'application/manifest+json',
-};
 
 /** Holds the app's entry back until `release` is called: only the page's own paint shows. */
 async function holdApp(page: Page): Promise<() => void> {

@@ -3,7 +3,8 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, relative, resolve } from 'node:path';
 
-const types: Record<string, string> = {
+/** The content type of each kind of file a build holds. */
+export const contentTypes: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -43,7 +44,7 @@ export async function serveFolder(
     const status = request.headers['if-none-match'] === etag ? 304 : 200;
     options.onServed?.({ file, status });
     response.writeHead(status, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': options.cacheControl?.(file) ?? 'no-cache',
       ETag: etag,
     });
