@@ -74,10 +74,11 @@ export function startApp(appEl: HTMLElement): AppRoot {
   navEl.swipeGesture = false;
   // Less motion, as the system asks (now or later in the session): screens change in place.
   // Screens slide once the slide's own file is in: one lost download of it costs a slide,
-  // never a move (the toolkit would keep the failure and refuse every move after it).
+  // never a move (the toolkit would keep the failure and refuse every move after it). The
+  // file is asked for once the screen on show is drawn (step 6), not by the first screen's
+  // own arrival, whose files it would otherwise share the line and the main thread with.
   const slide = new ScreenSlide(navEl);
   followMotion((reduced) => slide.allow(!reduced));
-  navEl.addEventListener('ionNavWillChange', () => slide.load());
   appEl.append(navEl);
   // Every change of screen is heard: focus to its heading, its name as the document's title.
   navEl.addEventListener('ionNavDidChange', () => announceScreen(topScreenOf(navEl), __BRAND_APP_NAME__));
@@ -168,6 +169,8 @@ export function startApp(appEl: HTMLElement): AppRoot {
       // The first screen was hidden until labelled: now its heading can take focus.
       if (!focusedElement()) announceScreen(topScreenOf(navEl), __BRAND_APP_NAME__);
       slide.load();
+      // A slide that could not load is asked for again at the next change of screen.
+      navEl.addEventListener('ionNavWillChange', () => slide.load());
       void root.mountSideMenu(appEl, navEl.id);
       // A menu that could not load is asked for again at the next change of screen.
       navEl.addEventListener('ionNavDidChange', () => void root.mountSideMenu(appEl, navEl.id));
