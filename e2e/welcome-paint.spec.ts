@@ -264,8 +264,8 @@ test.describe('the live app takes the painted screen over', () => {
   });
 
   test('a tap that lands before the app is live: what sign-up does not need waits until sign-up has arrived', async ({ page }) => {
-    // The side menu, i18next and the offline worker's registration, each a file of its own.
-    const background = /\/assets\/(side-menu-view|i18next|virtual_pwa-register)-[\w-]+\.js$/;
+    // The side menu, i18next, the offline worker's registration and the screens' slide, each a file of its own.
+    const background = /\/assets\/(side-menu-view|i18next|virtual_pwa-register|toolkit-transition)-[\w-]+\.js$/;
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     const releaseApp = await holdApp(page);
@@ -284,7 +284,7 @@ test.describe('the live app takes the painted screen over', () => {
     expect(asked.filter((path) => background.test(path))).toEqual([]);
     releaseSignUp();
     await expect(page.locator('page-sign-up')).toBeVisible();
-    await expect.poll(() => asked.filter((path) => background.test(path)).length).toBe(3);
+    await expect.poll(() => asked.filter((path) => background.test(path)).length).toBe(4);
   });
 
   test('an entry that fails to arrive: a taken tap is let go, and the next tap loads the page again', async ({ page }) => {
