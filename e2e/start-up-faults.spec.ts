@@ -3,6 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { label, menuItem, noticeText, openMenu, reachHome } from './support/app';
 import { test, expect, controlled, keys, openApp, topScreen, booting } from './support/fixtures';
 import { PAINTED_CLASS, PRESSED } from '../src/app/painted-welcome/hand-over';
+import { home } from '../src/fixtures/sample-content';
 
 // Whatever the network does at start-up, the app shows something a person can use:
 // English labels at worst, a notice and a second chance when a screen's script is missing.
@@ -201,13 +202,12 @@ test.describe("a screen's script that fails to load", () => {
       expect(asked.slice(first)).toEqual([]);
       expect(asked.filter((url) => url.includes('?retry='))).toEqual([]);
 
-      // The new version is there: the reload brings it, and the screen opens.
+      // The new version is there: the reload brings it, and opens the screen asked for.
       await page.unroute(chunk);
       const reloaded = page.waitForEvent('load');
       await notice.getByRole('button', { name: 'Reload' }).click();
       await reloaded;
       await expect(page.locator('ion-app')).not.toHaveClass(booting);
-      await topScreen(page).locator('.splash-choice').first().click();
       await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
     });
 
@@ -390,18 +390,41 @@ test.describe('the network gone once the app has started in Arabic', () => {
   });
 });
 
-test('a file several screens share that fails once: the notice says what helps, and its button brings the screen', async ({ page }) => {
-  const requests = await failFirstLoadOf(page, /\/header-bar-[^/?]*\.js(\?.*)?$/);
-  await openApp(page);
-  await topScreen(page).locator('.splash-choice').first().click();
-  const notice = page.getByRole('status');
-  // The page keeps the failed file for its life: another tap cannot bring the screen, a reload can.
-  await expect(notice).toContainText(noticeText('screenGone', 'en'));
-  await notice.getByRole('button', { name: noticeText('reload', 'en') }).click();
-  await expect(page.locator('ion-app')).not.toHaveClass(booting);
-  await topScreen(page).locator('.splash-choice').first().click();
-  await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
-  expect(requests()).toBeGreaterThanOrEqual(2);
+test.describe('a file several screens share that fails once', () => {
+  // The page keeps the failed file for its life: another tap cannot bring the screen, a reload
+  // can, and it brings the user back where they were, with the screen they asked for open.
+  test('from the welcome screen: one tap on the notice opens sign-up, the welcome screen beneath it', async ({ page }) => {
+    const requests = await failFirstLoadOf(page, /\/header-bar-[^/?]*\.js(\?.*)?$/);
+    await openApp(page);
+    await topScreen(page).locator('.splash-choice').first().click();
+    const notice = page.getByRole('status');
+    await expect(notice).toContainText(noticeText('screenGone', 'en'));
+    await notice.getByRole('button', { name: noticeText('reload', 'en') }).click();
+    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-sign-up');
+    await expect(page.locator('ion-app')).not.toHaveClass(booting);
+    expect(requests()).toBeGreaterThanOrEqual(2);
+    await topScreen(page).locator('ion-back-button').click();
+    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-my-splash');
+  });
+
+  test('from a review card: one tap on the notice opens that review over home, in the stored language', async ({ page }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, 'de'), keys.language);
+    await failFirstLoadOf(page, /\/comment-item-[^/?]*\.js(\?.*)?$/);
+    await openApp(page);
+    await reachHome(page);
+    // A card other than the first: the reload opens the review it showed, not a default one.
+    const [, second] = home.feeds.all.flatMap((entry) => ('review' in entry ? [entry.review] : []));
+    await topScreen(page).getByRole('button', { name: second.product }).first().click();
+    const notice = page.getByRole('status');
+    await expect(notice).toContainText(noticeText('screenGone', 'de'));
+    await notice.getByRole('button', { name: noticeText('reload', 'de') }).click();
+    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-review');
+    await expect(page.locator('ion-app')).not.toHaveClass(booting);
+    await expect(topScreen(page)).toHaveJSProperty('params', { review: second.id });
+    await expect(page.locator('.static-welcome')).toHaveCount(0);
+    await topScreen(page).locator('ion-back-button').click();
+    await expect(topScreen(page)).toHaveJSProperty('localName', 'page-home');
+  });
 });
 
 test.describe('files the app loads by itself, failing once', () => {

@@ -10,6 +10,7 @@
 import { noticeText } from '../../i18n/notices';
 import { FETCHED } from '../painted-welcome/hand-over';
 import { showNotice } from '../../platform/notice';
+import { reloadApp } from './place';
 
 /** How long a chunk may take before the move that needs it is given up. */
 export const CHUNK_TIME_LIMIT_MS = 20_000;
@@ -33,7 +34,7 @@ export function reloadHelps(error: unknown): boolean {
  * Tells the user that a screen could not be opened, and what will open it: tapping again,
  * or, where a retry cannot help, reloading the app (the notice's button does).
  */
-export function noticeOfFailedScreen(error: unknown, language: string | undefined, reload = () => location.reload()): void {
+export function noticeOfFailedScreen(error: unknown, language: string | undefined, reload = reloadApp): void {
   if (reloadHelps(error)) showNotice(noticeText('screenGone', language), { label: noticeText('reload', language), run: reload });
   else showNotice(noticeText('screenFailed', language));
 }
@@ -42,7 +43,7 @@ export function noticeOfFailedScreen(error: unknown, language: string | undefine
  * Tells the user that a part of the app it loads by itself (the side menu, a sheet's pieces)
  * could not be loaded, and what will bring it: the next tap, or reloading the app.
  */
-export function noticeOfFailedPart(error: unknown, language: string | undefined, reload = () => location.reload()): void {
+export function noticeOfFailedPart(error: unknown, language: string | undefined, reload = reloadApp): void {
   if (reloadHelps(error)) showNotice(noticeText('partGone', language), { label: noticeText('reload', language), run: reload });
   else showNotice(noticeText('partFailed', language));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ModalPresenter, Navigator, type ModalOverlay } from './navigation';
+import { AskedRecord, ModalPresenter, Navigator, type ModalOverlay } from './navigation';
 import { MAX_WAIT_MS } from '../../platform/tap-shield';
 import { ScreenFactory, type PageName, type ScreenEntry, type Services } from './screen-registry';
 
@@ -44,6 +44,10 @@ function world(options: { failFirstLoad?: boolean; failLoad?: number } = {}) {
     setRoot: vi.fn(async (screen: HTMLElement) => (stack.splice(0, stack.length, screen as FakeScreen), true)),
     pop: vi.fn(async () => (stack.pop(), true)),
     canGoBack: async () => stack.length > 1,
+    // The toolkit keeps the screens of its stack as its element's children.
+    get children() {
+      return stack as unknown as HTMLCollection;
+    },
   };
   // The tap shield, as a record of each hold: whether and how it was let go.
   const holds: Array<{ released: boolean; moved?: boolean }> = [];
@@ -79,6 +83,11 @@ function world(options: { failFirstLoad?: boolean; failLoad?: number } = {}) {
     /** A navigator on the same stack with its own clock and busy sign. */
     navWith: (now: () => number, busy: (label: string) => () => void) => new Navigator(navElement, screens, shield, busy, now),
     modals: new ModalPresenter(screens, createModal, shield),
+    /** A navigator and a modal presenter that note the screen asked for last that did not come. */
+    noting: (asked: AskedRecord) => ({
+      nav: new Navigator(navElement, screens, shield, undefined, undefined, asked),
+      modals: new ModalPresenter(screens, createModal, shield, asked),
+    }),
   };
 }
 
@@ -261,5 +270,35 @@ describe('a modal on its way out', () => {
     expect(w.presented[0].inert).toBe(false);
     await handle?.dismiss();
     expect(w.presented[0].inert).toBe(true);
+  });
+});
+
+describe('where the user is, as a reload brings it back', () => {
+  it('the stack by page name and parameters, and the screen asked for that did not come, until one comes', async () => {
+    const w = world({ failLoad: 3 });
+    const asked = new AskedRecord();
+    const { nav, modals } = w.noting(asked);
+    const root = nav.setRoot('home');
+    await w.arrive();
+    await root;
+    const pushed = nav.push('review', { review: 'r2' });
+    await w.arrive();
+    await pushed;
+    expect(await nav.push('review', { review: 'r5' })).toBe(false);
+    expect(nav.place()).toEqual([{ name: 'home' }, { name: 'review', params: { review: 'r2' } }]);
+    expect(asked.last).toEqual({ name: 'review', params: { review: 'r5' }, how: 'push' });
+    const sheet = modals.present('buyappalert');
+    await w.arrive();
+    await sheet;
+    expect(asked.last).toBeUndefined();
+    await nav.pop();
+    expect(nav.place()).toEqual([{ name: 'home' }]);
+  });
+
+  it('a sheet that did not come is noted as a sheet', async () => {
+    const w = world({ failFirstLoad: true });
+    const asked = new AskedRecord();
+    await w.noting(asked).modals.present('buyappalert');
+    expect(asked.last).toEqual({ name: 'buyappalert', how: 'sheet' });
   });
 });

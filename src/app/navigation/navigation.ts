@@ -3,6 +3,7 @@ import type { PageName, ParamArgs, ScreenSource } from './page-name';
 import { MAX_WAIT_MS, tapShield, type TapShield } from '../../platform/tap-shield';
 import { busySign } from '../../platform/busy';
 import { noticeText } from '../../i18n/notices';
+import type { AskedHow, AskedScreen, PlacedScreen } from './place';
 
 export { ModalHandle };
 
@@ -20,6 +21,25 @@ interface NavElement {
   canGoBack(): Promise<boolean>;
   /** The toolkit's own moves (its back button pops the stack itself) are told by events. */
   addEventListener?(type: 'ionNavWillChange' | 'ionNavDidChange', listener: () => void): void;
+  /** The screens on the stack (the toolkit keeps those beneath the top one in place, hidden). */
+  readonly children?: HTMLCollection;
+}
+
+/**
+ * The screen asked for last that did not come, by a move or as a sheet; none once one has
+ * come. A reload that mends the failure opens it (place.ts).
+ */
+export class AskedRecord {
+  last?: AskedScreen;
+
+  /** Notes a screen about to be asked for; the returned function says whether it came. */
+  asking(name: PageName, params: unknown, how: AskedHow): (came: boolean) => void {
+    const asked: AskedScreen = params === undefined ? { name, how } : { name, params: params as Record<string, string>, how };
+    return (came) => {
+      if (came) this.last = undefined;
+      else this.last = asked;
+    };
+  }
 }
 
 /**
@@ -40,6 +60,8 @@ export class Navigator {
   /** The latest move: an older one whose screen comes after it shows nothing. */
   private ticket = 0;
   private hasScreen = false;
+  /** Each screen this navigator put up, as a reload would bring it back. */
+  private readonly placed = new WeakMap<Element, PlacedScreen>();
 
   constructor(
     private readonly nav: NavElement,
@@ -47,6 +69,7 @@ export class Navigator {
     private readonly shield: Pick<TapShield, 'hold'> = tapShield,
     private readonly busy: (label: string) => () => void = (label) => busySign(label),
     private readonly now: () => number = () => Date.now(),
+    private readonly asked: AskedRecord = new AskedRecord(),
   ) {
     // A pop by the toolkit's back button holds the shield as our moves do: a double tap on
     // it goes back one screen, not two.
@@ -76,6 +99,18 @@ export class Navigator {
     return this.nav.canGoBack();
   }
 
+  /** Opens a screen kept from before a reload, pushed or as the new root. */
+  open({ name, params }: PlacedScreen, how: 'push' | 'root'): Promise<boolean> {
+    return how === 'root'
+      ? this.move(name, params, true, (screen) => this.nav.setRoot(screen))
+      : this.move(name, params, false, (screen) => this.nav.push(screen));
+  }
+
+  /** The screens on the stack, bottom first, each with its page name and what it shows. */
+  place(): PlacedScreen[] {
+    return [...(this.nav.children ?? [])].flatMap((view) => this.placed.get(view) ?? []);
+  }
+
   private async move(name: PageName, params: unknown, isRoot: boolean, show: (screen: HTMLElement) => Promise<boolean>): Promise<boolean> {
     // A move whose screen is slow to come (its file stalled) lets the next tap through once
     // the tap shield has lapsed; its screen, should it come later, shows nothing.
@@ -85,13 +120,16 @@ export class Navigator {
     const release = this.hasScreen ? this.shield.hold() : undefined;
     // A screen that is slow to load says it is on its way.
     const stopBusy = this.hasScreen ? this.busy(noticeText('loading', document.documentElement.lang)) : undefined;
+    const came = this.asked.asking(name, params, isRoot ? 'root' : 'push');
     let moved = false;
     try {
       const screen = await this.screens.create(name);
       stopBusy?.();
+      came(Boolean(screen));
       if (!screen || ticket !== this.ticket) return false;
       (screen as Placed).isRoot = isRoot;
       if (params !== undefined) (screen as Placed).params = params;
+      this.placed.set(screen, params === undefined ? { name } : { name, params: params as Record<string, string> });
       await show(screen);
       moved = true;
       this.hasScreen = true;
@@ -124,6 +162,7 @@ export class ModalPresenter {
     private readonly screens: ScreenSource,
     private readonly createModal: CreateModal,
     private readonly shield: Pick<TapShield, 'hold'> = tapShield,
+    private readonly asked: AskedRecord = new AskedRecord(),
   ) {}
 
   async present(name: PageName): Promise<ModalHandle | undefined> {
@@ -133,7 +172,9 @@ export class ModalPresenter {
     let presented = false;
     try {
       const handle = new ModalHandle();
+      const came = this.asked.asking(name, undefined, 'sheet');
       const screen = await this.screens.create(name, { ModalHandle: handle });
+      came(Boolean(screen));
       if (!screen) return undefined;
       const modal = await this.createModal(screen, `modal-${name}`);
       handle.attach(async () => {

@@ -36,6 +36,12 @@ export interface ScreenParams {
 /** The screens opened without parameters. */
 export type PlainPageName = Exclude<PageName, keyof ScreenParams>;
 
+// Every screen that takes parameters, once: the type above checks the list is whole.
+const withParams: Record<keyof ScreenParams, true> = { review: true, add_comment: true, reviewer_profile: true };
+
+/** Whether the screen `name` is opened without parameters. */
+export const isPlain = (name: PageName): name is PlainPageName => !(name in withParams);
+
 /** The parameters a screen is opened with (none for most). */
 export type ParamsOf<N extends PageName> = N extends keyof ScreenParams ? ScreenParams[N] : undefined;
 

@@ -10,6 +10,7 @@ import {
   isDeviceShellWindow,
   isFirstDemoRun,
 } from '../start-up/start-up-rules';
+import { PLACE_KEY } from '../navigation/place';
 import { CHOSEN, FETCHED, PAINTED_CLASS, PRESSED, STARTED, handEarlyTable, handNextScreen } from './hand-over';
 
 /** What the build writes into this script (build.ts): the screen, the logos and the app's files. */
@@ -35,7 +36,8 @@ const ENTRY_TIME_LIMIT_MS = 10_000;
  * The page's own script, inline in its head before anything is drawn (the build bundles this
  * file into a classic script and allows it by its hash). It applies the stored language,
  * direction and theme, and puts the welcome screen in that language into the page, or leaves
- * it out when the app opens on another screen (the first demo run inside the device shell).
+ * it out when the app opens on another screen (the first demo run inside the device shell,
+ * or a reload that brings the user back to where they were).
  *
  * Once the first frame is on the screen it runs the app, which it has fetched and the browser
  * compiled meanwhile. A tap on the painted screen is taken at once: the button shows it is pressed,
@@ -45,15 +47,26 @@ const ENTRY_TIME_LIMIT_MS = 10_000;
  */
 const isStyle = (href: string) => /\.css$/.test(href);
 
+/** Whether the app reloaded itself to bring the user back to a screen of theirs (navigation/place.ts). */
+function placeKept(win: Window): boolean {
+  try {
+    return win.sessionStorage.getItem(PLACE_KEY) !== null;
+  } catch {
+    return false;
+  }
+}
+
 function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void {
   const store = new KeyValueStore();
   const language = effectiveLanguage(store.get(STORAGE_KEYS.language), appConfig);
   const dark = isDarkMode(storedThemeMode(store, appConfig.defaultThemeMode));
-  const welcome = !isFirstDemoRun(
-    appConfig.demoMode,
-    () => isDeviceShellWindow(win),
-    () => store.get(STORAGE_KEYS.demo),
-  );
+  const welcome =
+    !placeKept(win) &&
+    !isFirstDemoRun(
+      appConfig.demoMode,
+      () => isDeviceShellWindow(win),
+      () => store.get(STORAGE_KEYS.demo),
+    );
 
   const root = doc.documentElement;
   root.lang = language;

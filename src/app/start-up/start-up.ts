@@ -6,9 +6,11 @@ import { appConfig, APP_CONFIG } from '../app-config';
 import { EventBus } from '../event-bus';
 import { KeyValueStore } from '../settings/key-value-store';
 import { links } from '../links';
-import { ModalPresenter, Navigator, type CreateModal } from '../navigation/navigation';
-import { noticeOfFailedScreen, reloadHelps, retryable } from '../navigation/lazy-module';
+import { AskedRecord, ModalPresenter, Navigator, type CreateModal } from '../navigation/navigation';
+import { keepOnReload, keepPlace, takePlace, type KeptPlace } from '../navigation/place';
+import { noticeOfFailedPart, noticeOfFailedScreen, reloadHelps, retryable } from '../navigation/lazy-module';
 import { ScreenFactory, screenRegistry } from '../navigation/screen-registry';
+import type { PageName } from '../navigation/page-name';
 import { ScreenSlide } from '../navigation/screen-slide';
 import { SideMenu } from '../menu/side-menu';
 import { Settings } from '../settings/settings';
@@ -90,8 +92,13 @@ export function startApp(appEl: HTMLElement): AppRoot {
     if (firstScreenShown) noticeOfFailedScreen(error, translator.language);
     else firstScreenError = error;
   });
-  const nav = new Navigator(navEl, screens);
-  const modals = new ModalPresenter(screens, createModal);
+  // A reload the app asks for itself (a file it needs failed for good) brings the user back
+  // where they were, with the screen they asked for open.
+  const asked = new AskedRecord();
+  const nav = new Navigator(navEl, screens, undefined, undefined, undefined, asked);
+  const modals = new ModalPresenter(screens, createModal, undefined, asked);
+  keepOnReload(() => keepPlace({ stack: nav.place(), asked: asked.last }));
+  const place = takePlace(Object.keys(screenRegistry) as PageName[]);
 
   // 3. The root and its jobs: it picks the first screen (with the demo flow) and, once the
   //    platform is ready, styles the device's chrome and applies the stored language,
@@ -111,6 +118,7 @@ export function startApp(appEl: HTMLElement): AppRoot {
     browser,
     makerSite: links.makerSite,
   });
+  if (place) root.rootPage = place.stack[0].name;
   screens.provide({
     [APP_CONFIG]: appConfig,
     Navigator: nav,
@@ -143,11 +151,14 @@ export function startApp(appEl: HTMLElement): AppRoot {
       await startFailedPanel(appEl, noticeText('startFailed', language), noticeText('retry', language));
     }
     firstScreenShown = true;
-    return navEl.querySelector<HTMLElement>(':scope > .ion-page') ?? undefined;
+    if (place) await backInPlace(place, nav);
+    return [...navEl.querySelectorAll<HTMLElement>(':scope > .ion-page')].pop();
   })();
 
   // 5. The take-over: the app shows, in place of the painted welcome screen if there is one.
   const tookOver = takeOver(appEl, painted, { labelled, shown, failed });
+  const sheet = place?.asked?.how === 'sheet' ? place.asked.name : undefined;
+  if (sheet) void tookOver.then(() => modals.present(sheet)).catch((error: unknown) => noticeOfFailedPart(error, translator.language));
 
   // 6. Once the screen on show is drawn: what it does not draw. That is the first screen, or
   //    the one a tap on the painted screen asked for, whose files then have the line to
@@ -184,6 +195,15 @@ export function startApp(appEl: HTMLElement): AppRoot {
       void registerOfflineCache(platform.isDeviceShell());
     });
   return root;
+}
+
+/**
+ * The rest of a place kept before a reload, before the app shows: the screens above the first
+ * one, then the one asked for (a sheet asked for is presented once the app shows).
+ */
+async function backInPlace({ stack: [, ...above], asked }: KeptPlace, nav: Navigator): Promise<void> {
+  for (const screen of above) if (!(await nav.open(screen, 'push'))) return;
+  if (asked && asked.how !== 'sheet') await nav.open(asked, asked.how);
 }
 
 /** The longest the background work waits for the screen a tap asked for: it may never come. */
