@@ -427,6 +427,23 @@ test.describe('a file several screens share that fails once', () => {
   });
 });
 
+test("a sheet whose file arrives broken: the notice's reload brings the user back with the sheet open", async ({ page }) => {
+  const chunk = /\/buyappalert\.page-[^/?]*\.js(\?.*)?$/;
+  await page.route(chunk, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: 'export const broken = ;' }));
+  await openApp(page);
+  await reachHome(page);
+  await openMenu(page);
+  await page.locator('ion-menu .menu-buy').click();
+  const notice = page.getByRole('status');
+  await expect(notice).toContainText(noticeText('screenGone', 'en'));
+  // The new version is there: the reload brings it.
+  await page.unroute(chunk);
+  await notice.getByRole('button', { name: noticeText('reload', 'en') }).click();
+  await expect(page.locator('page-buyappalert')).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.locator('page-home')).toHaveCount(1);
+});
+
 test.describe('files the app loads by itself, failing once', () => {
   test("the side menu's: a notice, and the menu is there after the next change of screen", async ({ page }) => {
     await failFirstLoadOf(page, /\/side-menu-view-[^/?]*\.js(\?.*)?$/);
