@@ -60,8 +60,8 @@ export class Navigator {
   /** The latest move: an older one whose screen comes after it shows nothing. */
   private ticket = 0;
   private hasScreen = false;
-  /** Each screen this navigator put up, as a reload would bring it back. */
-  private readonly placed = new WeakMap<Element, PlacedScreen>();
+  /** The page name of each screen this navigator put up (its parameters it carries itself). */
+  private readonly names = new WeakMap<Element, PageName>();
 
   constructor(
     private readonly nav: NavElement,
@@ -84,11 +84,11 @@ export class Navigator {
   }
 
   push<N extends PageName>(name: N, ...params: ParamArgs<N>): Promise<boolean> {
-    return this.move(name, params[0], false, (screen) => this.nav.push(screen));
+    return this.move(name, params[0], false);
   }
 
   setRoot<N extends PageName>(name: N, ...params: ParamArgs<N>): Promise<boolean> {
-    return this.move(name, params[0], true, (screen) => this.nav.setRoot(screen));
+    return this.move(name, params[0], true);
   }
 
   async pop(): Promise<boolean> {
@@ -101,17 +101,20 @@ export class Navigator {
 
   /** Opens a screen kept from before a reload, pushed or as the new root. */
   open({ name, params }: PlacedScreen, how: 'push' | 'root'): Promise<boolean> {
-    return how === 'root'
-      ? this.move(name, params, true, (screen) => this.nav.setRoot(screen))
-      : this.move(name, params, false, (screen) => this.nav.push(screen));
+    return this.move(name, params, how === 'root');
   }
 
   /** The screens on the stack, bottom first, each with its page name and what it shows. */
   place(): PlacedScreen[] {
-    return [...(this.nav.children ?? [])].flatMap((view) => this.placed.get(view) ?? []);
+    return [...(this.nav.children ?? [])].flatMap((view): PlacedScreen[] => {
+      const name = this.names.get(view);
+      const { params } = view as Placed;
+      if (!name) return [];
+      return params === undefined ? [{ name }] : [{ name, params: params as Record<string, string> }];
+    });
   }
 
-  private async move(name: PageName, params: unknown, isRoot: boolean, show: (screen: HTMLElement) => Promise<boolean>): Promise<boolean> {
+  private async move(name: PageName, params: unknown, isRoot: boolean): Promise<boolean> {
     // A move whose screen is slow to come (its file stalled) lets the next tap through once
     // the tap shield has lapsed; its screen, should it come later, shows nothing.
     if (this.movingSince !== undefined && this.now() - this.movingSince < MAX_WAIT_MS) return false;
@@ -129,8 +132,8 @@ export class Navigator {
       if (!screen || ticket !== this.ticket) return false;
       (screen as Placed).isRoot = isRoot;
       if (params !== undefined) (screen as Placed).params = params;
-      this.placed.set(screen, params === undefined ? { name } : { name, params: params as Record<string, string> });
-      await show(screen);
+      this.names.set(screen, name);
+      await (isRoot ? this.nav.setRoot(screen) : this.nav.push(screen));
       moved = true;
       this.hasScreen = true;
       return true;

@@ -25,7 +25,7 @@ export interface Place {
   asked?: AskedScreen;
 }
 
-/** The session's key of the place (the page's own script reads it too: no painted welcome screen then). */
+/** The session's key of the place. */
 export const PLACE_KEY = 'kudoshelf.place';
 
 /** A place older than this is not brought back: the reload it was kept for did not come soon. */
@@ -33,12 +33,21 @@ export const PLACE_LIFETIME_MS = 2 * 60_000;
 
 type SessionStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-function sessionStore(): SessionStore | undefined {
+function sessionStore(win: Window = window): SessionStore | undefined {
   try {
-    return window.sessionStorage;
+    return win.sessionStorage;
   } catch {
     // Storage refused (a privacy setting): the reload starts afresh.
     return undefined;
+  }
+}
+
+/** Whether a place is kept for this start: the page's own script then paints no welcome screen. */
+export function placeKept(win: Window): boolean {
+  try {
+    return sessionStore(win)?.getItem(PLACE_KEY) != null;
+  } catch {
+    return false;
   }
 }
 

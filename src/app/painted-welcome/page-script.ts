@@ -10,7 +10,7 @@ import {
   isDeviceShellWindow,
   isFirstDemoRun,
 } from '../start-up/start-up-rules';
-import { PLACE_KEY } from '../navigation/place';
+import { placeKept } from '../navigation/place';
 import { CHOSEN, FETCHED, PAINTED_CLASS, PRESSED, STARTED, handEarlyTable, handNextScreen } from './hand-over';
 
 /** What the build writes into this script (build.ts): the screen, the logos and the app's files. */
@@ -46,15 +46,6 @@ const ENTRY_TIME_LIMIT_MS = 10_000;
  * and the next one loads the page afresh: a page a person can tap always leads somewhere.
  */
 const isStyle = (href: string) => /\.css$/.test(href);
-
-/** Whether the app reloaded itself to bring the user back to a screen of theirs (navigation/place.ts). */
-function placeKept(win: Window): boolean {
-  try {
-    return win.sessionStorage.getItem(PLACE_KEY) !== null;
-  } catch {
-    return false;
-  }
-}
 
 function firstPaint(doc: Document, win: Window, data: PaintedWelcomeData): void {
   const store = new KeyValueStore();
